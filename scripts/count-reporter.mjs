@@ -1,0 +1,22 @@
+// Vitest prints no plain "N passed, N failed" line; CI and scripts/test.mjs read this one.
+export default class CountReporter {
+  onTestRunEnd(testModules) {
+    let passed = 0;
+    let failed = 0;
+    let skipped = 0;
+    const visit = (collection) => {
+      for (const test of collection.allTests()) {
+        const state = test.result().state;
+        if (state === 'passed') passed++;
+        else if (state === 'failed') failed++;
+        else skipped++;
+      }
+    };
+    for (const mod of testModules) {
+      visit(mod.children);
+      if (mod.state() === 'failed' && mod.errors().length) failed++;
+    }
+    const tail = skipped ? `, ${skipped} skipped` : '';
+    process.stdout.write(`\n${passed} passed, ${failed} failed${tail}\n`);
+  }
+}

@@ -1,0 +1,2 @@
+// Each area registers its own paths; importing this file loads them all.
+import './account.ts';

@@ -1,0 +1,6 @@
+import { prodServers } from './environment.conf';
+
+export const environment = {
+  production: false,
+  ...prodServers,
+};
