@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
@@ -12,8 +12,14 @@ export interface DemoData {
   [collection: string]: Row[];
 }
 
-export function loadDemoData(file = join(here, 'demo-data.json')): DemoData {
-  return JSON.parse(readFileSync(file, 'utf8')) as DemoData;
+/** Reads every file of server/demo/ (one per area) into one set of collections. */
+export function loadDemoData(dir = join(here, 'demo')): DemoData {
+  const data: DemoData = { accounts: [] };
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.json')).sort()) {
+    const part = JSON.parse(readFileSync(join(dir, name), 'utf8')) as Record<string, Row[]>;
+    for (const [collection, rows] of Object.entries(part)) data[collection] = [...(data[collection] ?? []), ...rows];
+  }
+  return data;
 }
 
 /** In-memory records, seeded from demo data; `reset` goes back to the seed. */

@@ -1,2 +1,5 @@
 // Each area registers its own paths; importing this file loads them all.
 import './account.ts';
+import './task.ts';
+import './comment.ts';
+import './upload.ts';

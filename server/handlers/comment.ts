@@ -1,0 +1,2 @@
+// The comment paths of the stand-in server.
+export {};

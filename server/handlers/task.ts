@@ -1,0 +1,2 @@
+// The task paths of the stand-in server.
+export {};

@@ -1,0 +1,2 @@
+// The upload paths of the stand-in server.
+export {};
