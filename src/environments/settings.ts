@@ -8,4 +8,10 @@ export const settings = {
   appServerUrl: '/app-service/',
   /** Where the emoji pictures are fetched by file name. */
   emojiUrl: '/emoji/',
+  /** The operator's contact details, shown in the privacy policy; the operator supplies the real ones. */
+  operatorContact: {
+    email: 'privacy@example.com',
+    address: '（运营方通讯地址）',
+    recipient: '（运营方联系人）',
+  },
 };
