@@ -1,0 +1,178 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { startStandInServer, type StandInServer } from './app-server.ts';
+import { likeStateOf, registerTarget } from './handlers/comment.ts';
+
+let server: StandInServer;
+
+const students = [
+  { id: 7001, accountType: 1, realName: '小青', avatar: 'http://pic/a.png', accountTokenDO: { accountId: 7001 } },
+  { id: 7002, accountType: 1, realName: '小禾', avatar: '', accountTokenDO: { accountId: 7002 } },
+];
+
+function signIn(): void {
+  server.db.collection('accounts').push(...structuredClone(students));
+  server.db.tokens.set('tok-1', 7001);
+  server.db.tokens.set('tok-2', 7002);
+}
+
+function form(fields: Record<string, unknown>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+async function post(path: string, fields: Record<string, unknown>, token = 'tok-1'): Promise<{ code: number; message: string; data: any }> {
+  const res = await fetch(server.origin + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', authToken: token },
+    body: form(fields),
+  });
+  return (await res.json()) as { code: number; message: string; data: any };
+}
+
+function addBody(key: string, id: unknown, over: Record<string, unknown> = {}) {
+  return {
+    commentLevel: 1,
+    content: '好',
+    parentCommentId: '',
+    parentCommentUserName: '',
+    replyCommentId: '',
+    replyCommentUserName: '',
+    [key]: id,
+    accountId: 7002,
+    ...over,
+  };
+}
+
+before(async () => {
+  server = await startStandInServer();
+});
+after(() => server.close());
+beforeEach(() => {
+  server.db.reset();
+  signIn();
+});
+
+describe('stand-in comments', () => {
+  for (const key of ['taskStudyId', 'reviewId', 'storyId', 'dynamicId']) {
+    it(`lists, counts and adds comments on ${key}`, async () => {
+      const page = await post('/student/comment/page', { [key]: 1, limit: 10, offset: 1 });
+      assert.equal(page.code, 0);
+      assert.deepEqual(
+        page.data.map((c: any) => c.id % 100),
+        [1, 5, 2],
+        'top comment first, then newest first',
+      );
+      assert.equal(page.data[0].star, 3);
+      const withReplies = page.data[2];
+      assert.deepEqual(
+        withReplies.childrenList.map((c: any) => [c.parentCommentUserName, c.commentCount]),
+        [
+          ['赵磊', 0],
+          ['王芳', 1],
+        ],
+      );
+      assert.equal(withReplies.commentCount, 1);
+      assert.equal((await post('/account/comment/count', { [key]: 1 })).data, 5);
+
+      const added = await post('/student/comment/add', addBody(key, 1, { content: '[OK] 新的' }));
+      assert.equal(added.code, 0);
+      assert.deepEqual(
+        { ...added.data, id: 0, createTime: '' },
+        { id: 0, createUser: 7001, createUserName: '小青', createUserAvatar: 'http://pic/a.png', content: '[OK] 新的', createTime: '', commentCount: 0, isTop: 0, star: 0, childrenList: [] },
+      );
+      assert.equal((await post('/account/comment/count', { [key]: 1 })).data, 6);
+      assert.equal((await post('/account/comment/count', { [key]: 2 })).data, 0);
+    });
+  }
+
+  it('a reply names its parent under the first-level comment; a reply to a reply counts on the reply', async () => {
+    const first = (await post('/student/comment/add', addBody('storyId', 5))).data;
+    const r1 = await post('/student/comment/add', addBody('storyId', 5, { commentLevel: 2, parentCommentId: first.id, accountId: 7001 }), 'tok-2');
+    assert.equal(r1.code, 0);
+    assert.equal(r1.data.parentCommentUserName, '小青');
+    assert.equal('childrenList' in r1.data, false);
+    const r2 = await post(
+      '/student/comment/add',
+      addBody('storyId', 5, { commentLevel: 2, parentCommentId: first.id, replyCommentId: r1.data.id, accountId: 7002 }),
+    );
+    assert.equal(r2.data.parentCommentUserName, '小禾');
+    const [thread] = (await post('/student/comment/page', { storyId: 5, limit: 10, offset: 1 })).data;
+    assert.deepEqual(
+      thread.childrenList.map((c: any) => [c.id, c.commentCount]),
+      [
+        [r2.data.id, 0],
+        [r1.data.id, 1],
+      ],
+    );
+    assert.equal(thread.commentCount, 1);
+  });
+
+  it('the activity feed may name a reply as the parent: it stands under the same first-level comment', async () => {
+    const first = (await post('/student/comment/add', addBody('dynamicId', 9))).data;
+    const r1 = (await post('/student/comment/add', addBody('dynamicId', 9, { commentLevel: 2, parentCommentId: first.id }))).data;
+    const r2 = await post('/student/comment/add', addBody('dynamicId', 9, { commentLevel: 2, parentCommentId: r1.id }), 'tok-2');
+    assert.equal(r2.code, 0);
+    const [thread] = (await post('/student/comment/page', { dynamicId: 9, limit: 10, offset: 1 })).data;
+    assert.equal(thread.childrenList.length, 2);
+  });
+
+  it('pages the first-level comments by limit and offset', async () => {
+    for (let i = 0; i < 12; i++) await post('/student/comment/add', addBody('taskStudyId', 3, { content: `c${i}` }));
+    const p1 = (await post('/student/comment/page', { taskStudyId: 3, limit: 10, offset: 1 })).data;
+    const p2 = (await post('/student/comment/page', { taskStudyId: 3, limit: 10, offset: 2 })).data;
+    assert.deepEqual([p1.length, p2.length], [10, 2]);
+    assert.equal(p1[0].content, 'c11');
+  });
+
+  const refusals: [string, string, Record<string, unknown>][] = [
+    ['no item named', '/student/comment/add', { ...addBody('x', 1) }],
+    ['two items named', '/student/comment/add', { ...addBody('storyId', 1), reviewId: 2 }],
+    ['an empty text', '/student/comment/add', addBody('storyId', 1, { content: '' })],
+    ['a bad level', '/student/comment/add', addBody('storyId', 1, { commentLevel: 3 })],
+    ['a parent of another item', '/student/comment/add', addBody('storyId', 2, { commentLevel: 2, parentCommentId: 9201 })],
+    ['a reply under another parent', '/student/comment/add', addBody('storyId', 1, { commentLevel: 2, parentCommentId: 9201, replyCommentId: 9203 })],
+    ['a like state other than 0 and 1', '/account/praise/addOrUpdate', { isGreat: 2, storyId: 1, accountId: 1 }],
+    ['a list without an item', '/student/comment/page', { limit: 10, offset: 1 }],
+  ];
+  for (const [name, path, body] of refusals) {
+    it(`refuses ${name}`, async () => {
+      const reply = await post(path, body);
+      assert.notEqual(reply.code, 0);
+      assert.ok(reply.message);
+      assert.equal((await post('/account/comment/count', { storyId: 1 })).data, 5);
+    });
+  }
+
+  it('an item kind with a rule refuses who may not see the item', async () => {
+    registerTarget('reviewId', (_db, id) => id !== '666');
+    try {
+      assert.notEqual((await post('/student/comment/page', { reviewId: 666, limit: 10, offset: 1 })).code, 0);
+      assert.equal((await post('/student/comment/page', { reviewId: 1, limit: 10, offset: 1 })).code, 0);
+    } finally {
+      registerTarget('reviewId', () => true);
+    }
+  });
+
+  it('needs a token', async () => {
+    const res = await fetch(server.origin + '/student/comment/page', { method: 'POST', body: 'storyId=1' });
+    assert.equal(res.status, 401);
+  });
+});
+
+describe('stand-in likes', () => {
+  it('likes and takes the like back per viewer, for each kind of item', async () => {
+    for (const key of ['taskStudyId', 'reviewId', 'storyId', 'dynamicId'] as const) {
+      assert.equal((await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 7002 })).code, 0);
+      await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 7002 }, 'tok-2');
+      assert.deepEqual(likeStateOf(server.db, key, 4, 7001), { isGreat: 1, greateCount: 2 });
+      await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 7002 });
+      assert.deepEqual(likeStateOf(server.db, key, '4', 7001), { isGreat: 1, greateCount: 2 }, 'liking twice counts once');
+      await post('/account/praise/addOrUpdate', { isGreat: 0, [key]: 4, accountId: 7002 });
+      assert.deepEqual(likeStateOf(server.db, key, 4, 7001), { isGreat: 0, greateCount: 1 });
+      assert.deepEqual(likeStateOf(server.db, key, 4, 7002), { isGreat: 1, greateCount: 1 });
+    }
+  });
+});

@@ -1,0 +1,441 @@
+/**
+ * The like-and-comment flow that every screen hosting the comment thread and the comment bar follows.
+ *
+ * Framework-free on purpose: the host hands in its API wrappers (TaskService for the comment list and the
+ * add, AccountService for the count and the like) and binds its template to the state kept here. The
+ * thread and the bar never talk to the server; this class does, and places what the server answers.
+ */
+
+/** The request field that names the commented or liked item. */
+export type TargetKey = 'taskStudyId' | 'reviewId' | 'storyId' | 'dynamicId';
+
+export const TARGET_KEYS: readonly TargetKey[] = ['taskStudyId', 'reviewId', 'storyId', 'dynamicId'];
+
+/** One comment as the server sends it; `childrenList` only on the first level. */
+export interface CommentResponseVO {
+  id: number | string;
+  createUser?: number | string;
+  createUserName?: string;
+  createUserAvatar?: string | null;
+  content?: unknown;
+  createTime?: string;
+  commentCount?: number;
+  isTop?: number;
+  star?: number;
+  childrenList?: CommentResponseVO[];
+  parentCommentUserName?: string | null;
+  /** Set by the app on a first-level record: its replies are shown. */
+  showSecondComment?: boolean;
+  [field: string]: unknown;
+}
+
+/** What `replyFristComment` of the thread carries. */
+export interface ReplyFristEvent {
+  index: number;
+  content: CommentResponseVO;
+}
+
+/** What `replySecondComment` of the thread carries. */
+export interface ReplySecondEvent {
+  findex: number;
+  sindex: number;
+  content: CommentResponseVO;
+}
+
+/** A body of the comment and like calls: a plain object whose key order is the order sent. */
+export type Body = Record<string, unknown>;
+
+/** The comment wrappers of TaskService, as far as the flow uses them. */
+export interface CommentListApi {
+  getCommetList(body: any): Promise<unknown>;
+  addComment(body: any): Promise<unknown>;
+}
+
+/** The count and like wrappers of AccountService, as far as the flow uses them. */
+export interface CountAndLikeApi {
+  commentTotal(body: any): Promise<unknown>;
+  greate(body: any): Promise<unknown>;
+}
+
+/** The comment bar as the flow drives it (InputcommentComponent). */
+export interface CommentBar {
+  inputOnfous(): void;
+  /** Puts a text that did not reach the server back into the field. */
+  restoreText(text: string): void;
+}
+
+/** A liked item: a task completion, a quality record, a story or an activity post. */
+export interface Likeable {
+  isGreat?: unknown;
+  greateCount?: unknown;
+  [field: string]: unknown;
+}
+
+/** The envelope of a reply, read without trusting its shape. */
+interface Envelope {
+  code?: unknown;
+  message?: unknown;
+  data?: unknown;
+}
+
+function envelopeOf(reply: unknown): Envelope {
+  const body = (reply as { data?: unknown } | null | undefined)?.data;
+  return body && typeof body === 'object' ? (body as Envelope) : {};
+}
+
+function succeeded(env: Envelope): boolean {
+  return env.code === 0;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** Identifiers compare by value: 7 and "7" are the same comment. */
+function sameId(a: unknown, b: unknown): boolean {
+  return present(a) && present(b) && String(a) === String(b);
+}
+
+export type DebugLog = (...args: unknown[]) => void;
+
+const defaultLog: DebugLog = (...args) => console.log(...args);
+
+/**
+ * A comment record read safely: a missing or non-array `childrenList` counts as empty and a `content`
+ * that is not a text as the empty text. Returns a new record; the given one is not changed.
+ */
+export function normalizeComment(record: CommentResponseVO, firstLevel = true): CommentResponseVO {
+  const copy: CommentResponseVO = { ...record, content: textOf(record.content) };
+  if (firstLevel) {
+    const children = Array.isArray(record.childrenList) ? record.childrenList : [];
+    copy.childrenList = children.filter(isRecord).map((child) => normalizeComment(child, false));
+  }
+  return copy;
+}
+
+function isRecord(value: unknown): value is CommentResponseVO {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The like state wanted by a tap: take the like back only when the item is liked (exactly 1). */
+export function wantedLike(isGreat: unknown): 0 | 1 {
+  return isGreat === 1 ? 0 : 1;
+}
+
+export interface LikeOptions {
+  /** Move `greateCount` with the like (a screen that shows no like count says false). */
+  countLikes?: boolean;
+  /** Called with the server's `message` when the like is refused. */
+  onRefused?: (message: string) => void;
+}
+
+/**
+ * Sends likes and turns the item's state once the server accepted. Taps on an item whose like is
+ * still under way are ignored, so one tap makes one write.
+ */
+export class LikeToggle {
+  private readonly busy = new WeakSet<object>();
+
+  constructor(
+    private readonly account: Pick<CountAndLikeApi, 'greate'>,
+    private readonly log: DebugLog = defaultLog,
+  ) {}
+
+  /** Whether a like of this item is under way. */
+  pending(item: Likeable): boolean {
+    return this.busy.has(item);
+  }
+
+  /**
+   * Sends `body` (whose `isGreat` is `wanted`) for `item`. Resolves true when the server accepted and
+   * the item now shows `wanted`; false when refused, failed, or ignored because one is under way.
+   */
+  async toggle(item: Likeable, body: Body, wanted: 0 | 1, options: LikeOptions = {}): Promise<boolean> {
+    if (!item || this.busy.has(item)) return false;
+    this.busy.add(item);
+    try {
+      const env = envelopeOf(await this.account.greate(body));
+      if (!succeeded(env)) {
+        options.onRefused?.(textOf(env.message));
+        return false;
+      }
+      const before = item.isGreat === 1 ? 1 : 0;
+      item.isGreat = wanted;
+      if (options.countLikes !== false && before !== wanted) {
+        const count = Number(item.greateCount);
+        item.greateCount = (Number.isFinite(count) ? count : 0) + (wanted === 1 ? 1 : -1);
+      }
+      return true;
+    } catch (err) {
+      this.log(err);
+      return false;
+    } finally {
+      this.busy.delete(item);
+    }
+  }
+}
+
+/**
+ * Sends one comment body. Resolves with the new record (read safely) when the server accepted it;
+ * otherwise puts the typed text back into the bar, so a refused or undelivered comment is not lost,
+ * and resolves with null.
+ */
+export async function sendComment(
+  tasks: Pick<CommentListApi, 'addComment'>,
+  body: Body,
+  bar: CommentBar | undefined,
+  log: DebugLog = defaultLog,
+): Promise<CommentResponseVO | null> {
+  const text = textOf(body['content']);
+  try {
+    const env = envelopeOf(await tasks.addComment(body));
+    if (succeeded(env)) return isRecord(env.data) ? normalizeComment(env.data) : null;
+  } catch (err) {
+    log(err);
+  }
+  if (text !== '') bar?.restoreText(text);
+  return null;
+}
+
+export interface CommentFlowOptions {
+  /** The host's item key, the same in every list, count, add and like body. */
+  key: TargetKey;
+  /** The host's comment bar, once its view exists. */
+  bar?: () => CommentBar | undefined;
+  /** Open the replies of a comment the student answered (the story detail leaves them closed). */
+  expandOnReply?: boolean;
+  /** Move the item's `greateCount` with a like. */
+  countLikes?: boolean;
+  /** Called with the server's `message` when a like is refused (the host may show it). */
+  onLikeRefused?: (message: string) => void;
+  log?: DebugLog;
+}
+
+/** Where a comment being sent goes, taken from its body when it is sent. */
+interface SentTarget {
+  level: 1 | 2;
+  parentId: unknown;
+  replyId: unknown;
+}
+
+/**
+ * The state and the operations of one host screen's comments and like: the first page of comments,
+ * the count, the three ways of starting a comment, sending and placing it, and the like.
+ */
+export class CommentFlow {
+  /** First-level records: the loaded rows, with the student's own first-level comments in front. */
+  readonly commentList: CommentResponseVO[] = [];
+  /** Raised after every change of `commentList`, so the thread rebuilds. */
+  commentNumber = 0;
+  /** The comment count; read once, never changed by the student's own comments. */
+  total = 0;
+  showInput = false;
+  /** Reply target: position of the first-level comment replied under, or '' for a first-level comment. */
+  fristIndex: number | '' = '';
+  /** Reply target: position of the reply answered in that comment's `childrenList`, or ''. */
+  secondIndex: number | '' = '';
+  /** The item's owner: recipient of a first-level comment and of a like. */
+  owner: unknown = '';
+
+  readonly commentListParam: Body;
+  readonly commentAddParam: Body;
+  readonly greateParam: Body;
+
+  private readonly key: TargetKey;
+  private readonly likes: LikeToggle;
+  private readonly log: DebugLog;
+
+  constructor(
+    private readonly tasks: CommentListApi,
+    private readonly account: CountAndLikeApi,
+    private readonly options: CommentFlowOptions,
+  ) {
+    this.key = options.key;
+    this.log = options.log ?? defaultLog;
+    this.likes = new LikeToggle(account, this.log);
+    this.commentListParam = { [this.key]: '', limit: 10, offset: 1 };
+    this.commentAddParam = {
+      commentLevel: '',
+      content: '',
+      parentCommentId: '',
+      parentCommentUserName: '',
+      replyCommentId: '',
+      replyCommentUserName: '',
+      [this.key]: '',
+      accountId: '',
+    };
+    this.greateParam = { isGreat: 0, [this.key]: '', accountId: '' };
+  }
+
+  /** Names the item in every body (the value of the `TargetKey`). */
+  setTarget(value: unknown): void {
+    const id = value ?? '';
+    this.commentListParam[this.key] = id;
+    this.commentAddParam[this.key] = id;
+    this.greateParam[this.key] = id;
+  }
+
+  get target(): unknown {
+    return this.commentListParam[this.key];
+  }
+
+  /** Loads the first (and only) page of comments and appends its rows in the server's order. */
+  async getCommentList(): Promise<void> {
+    try {
+      const env = envelopeOf(await this.tasks.getCommetList({ ...this.commentListParam }));
+      if (!succeeded(env) || !Array.isArray(env.data)) return;
+      const rows = env.data.filter(isRecord).map((row) => normalizeComment(row));
+      if (rows.length === 0) return;
+      this.commentList.push(...rows);
+      this.commentNumber += rows.length;
+    } catch (err) {
+      this.log(err);
+    }
+  }
+
+  /** Reads the comment count once into `total`. */
+  async getCommentTotal(): Promise<void> {
+    try {
+      const env = envelopeOf(await this.account.commentTotal({ [this.key]: this.target }));
+      if (!succeeded(env)) return;
+      const count = Number(env.data);
+      if (env.data !== null && env.data !== '' && Number.isFinite(count)) this.total = count;
+    } catch (err) {
+      this.log(err);
+    }
+  }
+
+  /** Starts a first-level comment to the item's owner. */
+  commentFirst(event?: Event): void {
+    event?.stopPropagation();
+    this.prepare(1, '', '', '', '', this.owner ?? '', '', '');
+    this.commenttask();
+  }
+
+  /** Starts a reply to a first-level comment. */
+  replyFristComment(event: ReplyFristEvent): void {
+    const parent = event?.content ?? ({} as CommentResponseVO);
+    this.prepare(2, parent.id ?? '', parent.createUserName ?? '', '', '', parent.createUser ?? '', event?.index ?? '', '');
+    this.commenttask();
+  }
+
+  /** Starts a reply to a reply; the parent stays the first-level comment. */
+  replySecondComment(event: ReplySecondEvent): void {
+    const parent = event?.content ?? ({} as CommentResponseVO);
+    const children = Array.isArray(parent.childrenList) ? parent.childrenList : [];
+    const answered = (children[event?.sindex] ?? {}) as Partial<CommentResponseVO>;
+    this.prepare(
+      2,
+      parent.id ?? '',
+      parent.createUserName ?? '',
+      answered.id ?? '',
+      answered.createUserName ?? '',
+      answered.createUser ?? '',
+      event?.findex ?? '',
+      event?.sindex ?? '',
+    );
+    this.commenttask();
+  }
+
+  /** Shows the bar and focuses its field. */
+  commenttask(): void {
+    this.showInput = true;
+    this.options.bar?.()?.inputOnfous();
+  }
+
+  /** The bar's `submitComment`: sends the text and hides the bar without waiting for the answer. */
+  getComment(text: string): Promise<void> {
+    this.commentAddParam['content'] = text;
+    const sent = this.addComment();
+    this.showInput = false;
+    return sent;
+  }
+
+  /**
+   * Sends `commentAddParam` and places the new record. The target is taken now, from the body sent,
+   * and the answer is placed by the ids it names, so a comment started meanwhile does not move it.
+   */
+  async addComment(): Promise<void> {
+    const body: Body = { ...this.commentAddParam };
+    const target: SentTarget = {
+      level: String(body['commentLevel']) === '2' ? 2 : 1,
+      parentId: body['parentCommentId'],
+      replyId: body['replyCommentId'],
+    };
+    this.fristIndex = '';
+    this.secondIndex = '';
+    const record = await sendComment(this.tasks, body, this.options.bar?.(), this.log);
+    if (record) this.place(record, target);
+  }
+
+  /** A tap on the host's header or content, or the bar's `loseFocus`. */
+  loseFocus(): void {
+    this.showInput = false;
+  }
+
+  /**
+   * Likes the item, or takes the like back. `owner` overrides the item's owner for this tap. Ignored
+   * while a like of the same item is under way.
+   */
+  greate(item: Likeable | null | undefined, owner?: unknown): Promise<boolean> {
+    if (!item || this.likes.pending(item)) return Promise.resolve(false);
+    const wanted = wantedLike(item.isGreat);
+    this.greateParam['isGreat'] = wanted;
+    this.greateParam['accountId'] = owner ?? this.owner ?? '';
+    return this.likes.toggle(item, { ...this.greateParam }, wanted, {
+      countLikes: this.options.countLikes,
+      onRefused: this.options.onLikeRefused,
+    });
+  }
+
+  /** Whether a like of this item is under way. */
+  liking(item: Likeable | null | undefined): boolean {
+    return !!item && this.likes.pending(item);
+  }
+
+  private prepare(
+    level: 1 | 2,
+    parentId: unknown,
+    parentName: unknown,
+    replyId: unknown,
+    replyName: unknown,
+    accountId: unknown,
+    frist: number | '',
+    second: number | '',
+  ): void {
+    const p = this.commentAddParam;
+    p['commentLevel'] = level;
+    p['parentCommentId'] = parentId;
+    p['parentCommentUserName'] = parentName;
+    p['replyCommentId'] = replyId;
+    p['replyCommentUserName'] = replyName;
+    p['accountId'] = accountId;
+    this.fristIndex = frist;
+    this.secondIndex = second;
+  }
+
+  private place(record: CommentResponseVO, target: SentTarget): void {
+    if (target.level === 1) {
+      this.commentList.unshift(record);
+    } else {
+      const parent = this.commentList.find((c) => sameId(c.id, target.parentId));
+      if (!parent) {
+        // The comment answered is not on this screen: the server has the reply, nothing to show it under.
+        this.log('reply placed under no shown comment', target.parentId);
+        return;
+      }
+      const children = Array.isArray(parent.childrenList) ? parent.childrenList : (parent.childrenList = []);
+      const toReply = present(target.replyId);
+      const answered = toReply ? children.find((c) => sameId(c.id, target.replyId)) : parent;
+      const { childrenList: _drop, ...reply } = record;
+      children.unshift(reply as CommentResponseVO);
+      if (this.options.expandOnReply !== false) parent.showSecondComment = true;
+      if (answered) answered.commentCount = (Number(answered.commentCount) || 0) + 1;
+    }
+    this.commentNumber += 1;
+  }
+}
