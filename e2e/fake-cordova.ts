@@ -15,6 +15,8 @@ export interface BridgeConfig {
   imagePicker?: string[] | 'cancel';
   /** Delay, in ms, before `deviceready` fires. */
   readyDelayMs?: number;
+  /** `deviceready` fires only when the test calls `window.__deviceReady()`. */
+  manualReady?: boolean;
   /** The network type reported by navigator.connection. */
   connectionType?: string;
 }
@@ -163,9 +165,14 @@ export function installFakeCordova(config: BridgeConfig): void {
   }) as typeof document.addEventListener;
   const fire = () =>
     setTimeout(() => {
-      ready = true;
-      document.dispatchEvent(new Event('deviceready'));
+      w.__deviceReady();
     }, config.readyDelayMs ?? 0);
+  w.__deviceReady = () => {
+    if (ready) return;
+    ready = true;
+    document.dispatchEvent(new Event('deviceready'));
+  };
+  if (config.manualReady) return;
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fire);
   else fire();
 }

@@ -3,11 +3,10 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
+import { start } from './start';
 
-if (environment.production) {
-  enableProdMode();
-}
-
-platformBrowser()
-  .bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection()] })
-  .catch((err) => console.log(err));
+start(environment.production, {
+  enableProdMode,
+  bootstrap: () => platformBrowser().bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection()] }),
+  log: (err) => console.log(err),
+});

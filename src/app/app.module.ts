@@ -1,12 +1,62 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular';
+import { RouteReuseStrategy } from '@angular/router';
+import { AppVersion } from '@awesome-cordova-plugins/app-version/ngx';
+import { Camera } from '@awesome-cordova-plugins/camera/ngx';
+import { FileOpener } from '@awesome-cordova-plugins/file-opener/ngx';
+import { FileTransfer } from '@awesome-cordova-plugins/file-transfer/ngx';
+import { File } from '@awesome-cordova-plugins/file/ngx';
+import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser/ngx';
+import { Keyboard } from '@awesome-cordova-plugins/keyboard/ngx';
+import { Network } from '@awesome-cordova-plugins/network/ngx';
+import { PhotoLibrary } from '@awesome-cordova-plugins/photo-library/ngx';
+import { SecureStorageEcho } from '@awesome-cordova-plugins/secure-storage-echo/ngx';
+import { SocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
+import { SplashScreen } from '@awesome-cordova-plugins/splash-screen/ngx';
+import { StatusBar } from '@awesome-cordova-plugins/status-bar/ngx';
+import { Toast } from '@awesome-cordova-plugins/toast/ngx';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
 
+import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { nativeStoreConfig } from './providers/native-store';
+import { ShellStatusBar } from './providers/shell-status-bar';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({})],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({
+      backButtonText: '返回',
+      hardwareBackButton: true,
+      statusTap: true,
+      swipeBackEnabled: true,
+    }),
+    IonicStorageModule.forRoot(nativeStoreConfig),
+    AppRoutingModule,
+  ],
+  providers: [
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The HTTP client of the second server; its interceptors come from DI.
+    provideHttpClient(withInterceptorsFromDi()),
+    ShellStatusBar,
+    { provide: StatusBar, useExisting: ShellStatusBar },
+    SplashScreen,
+    AppVersion,
+    SocialSharing,
+    PhotoLibrary,
+    InAppBrowser,
+    Network,
+    Toast,
+    Keyboard,
+    SecureStorageEcho,
+    File,
+    FileOpener,
+    FileTransfer,
+    Camera,
+  ],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

@@ -1,0 +1,159 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchChromium, startApp, type AppSession } from './harness.ts';
+import { startStandInServer, type StandInServer } from '../server/app-server.ts';
+import type { Browser } from 'playwright-core';
+
+const MARKER = '启动页结束-----------------------------';
+const AREAS = ['app-tabs', 'app-account', 'app-home', 'app-story', 'app-show', 'app-mine', 'app-quality'];
+
+/** For each lazily loaded area, the built script that holds its screen's selector. */
+function chunkOfEachArea(): Map<string, string> {
+  const www = join(process.cwd(), 'www');
+  const out = new Map<string, string>();
+  for (const name of readdirSync(www).filter((f) => f.endsWith('.js'))) {
+    const text = readFileSync(join(www, name), 'utf8');
+    for (const area of AREAS) if (text.includes(`"${area}"`)) out.set(area, name);
+  }
+  return out;
+}
+
+/** Waits (up to a bound) until the condition holds; the assertion after it says what was expected. */
+async function until(app: AppSession, condition: () => boolean) {
+  const deadline = Date.now() + 10000;
+  while (!condition() && Date.now() < deadline) await app.page.waitForTimeout(20);
+}
+
+// The router's "no route matches" error, as the production build words it.
+const noMatch = (line: string) => line.startsWith('error') && line.includes('NG04002') && line.includes("'password'");
+
+async function fireReady(app: AppSession) {
+  await app.page.evaluate(() => (window as any).__deviceReady());
+}
+
+describe('start-up and the route tree', () => {
+  let server: StandInServer;
+  let browser: Browser;
+  const sessions: AppSession[] = [];
+  const session = async (manualReady = false) => {
+    const app = await startApp({ server, browser, bridge: { manualReady } });
+    sessions.push(app);
+    return app;
+  };
+  before(async () => {
+    server = await startStandInServer({ www: join(process.cwd(), 'www') });
+    browser = await launchChromium();
+  });
+  after(async () => {
+    for (const app of sessions) await app.close();
+    await browser.close();
+    await server.close();
+  });
+
+  for (const start of ['/', '/tabs']) {
+    it(`"${start}" leads to "/tabs/home" with the tab bar`, async () => {
+      const app = await session();
+      await app.open(start);
+      await app.page.waitForURL(/\/android_asset\/www\/tabs\/home$/);
+      await app.page.locator('app-home ion-title', { hasText: '我的任务' }).waitFor();
+      const labels = await app.page.locator('ion-tab-bar ion-tab-button ion-label').allTextContents();
+      assert.deepEqual(labels.map((l) => l.trim()), ['我的任务', '成长故事', '我的消息', '我的动态', '综合素质']);
+      assert.deepEqual(app.pageErrors, []);
+    });
+  }
+
+  it('"/account/login" falls through the tab area to "account"', async () => {
+    const app = await session();
+    await app.open('/account/login');
+    await app.page.locator('app-account app-login').waitFor({ state: 'attached' });
+    assert.equal(app.route(), '/account/login');
+    assert.equal(await app.page.locator('app-tabs').count(), 0);
+  });
+
+  it('each tab opens its own area', async () => {
+    const app = await session();
+    for (const [tab, title] of [['story', '成长故事'], ['show', '我的消息'], ['mine', '我的动态'], ['quality', '综合素质']]) {
+      await app.open(`/tabs/${tab}`);
+      await app.page.locator(`app-${tab} ion-title`, { hasText: title }).waitFor();
+    }
+  });
+
+  it('an unknown address fails its navigation, logs the error and leaves the screen as it was', async () => {
+    const app = await session();
+    await app.open('/tabs/story');
+    await app.page.locator('app-story ion-title').waitFor();
+    const before = app.console.length;
+    await app.page.evaluate(() => {
+      history.pushState(null, '', 'password');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await until(app, () => app.console.slice(before).some(noMatch));
+    assert.ok(app.console.slice(before).some(noMatch), app.console.join('\n'));
+    assert.ok(await app.page.locator('app-story ion-title').isVisible());
+    assert.equal(await app.page.locator('app-home').count(), 0);
+  });
+
+  it('an unknown start address shows nothing and logs the error', async () => {
+    const app = await session();
+    await app.open('/password');
+    await app.page.waitForFunction(() => document.querySelector('app-root ion-app') !== null);
+    await until(app, () => app.console.some(noMatch));
+    assert.ok(app.console.some(noMatch), app.console.join('\n'));
+    assert.equal(await app.page.locator('app-tabs, app-account').count(), 0);
+  });
+
+  it('after the first navigation every lazily loaded area is fetched without a tap', async () => {
+    const chunks = chunkOfEachArea();
+    assert.deepEqual([...chunks.keys()].sort(), [...AREAS].sort(), 'every area has a script of its own');
+    const app = await session();
+    const fetched = new Set<string>();
+    app.page.on('request', (r) => fetched.add(new URL(r.url()).pathname.split('/').pop()!));
+    await app.open('/account/login');
+    await app.page.locator('app-login').waitFor({ state: 'attached' });
+    const missing = () => AREAS.filter((a) => !fetched.has(chunks.get(a)!));
+    await until(app, () => missing().length === 0);
+    assert.deepEqual(missing(), []);
+    assert.equal(app.route(), '/account/login', 'preloading opens nothing');
+  });
+
+  it('ready on "/account/login": the status bar overlays the page in the black-opaque style', async () => {
+    const app = await session(true);
+    await app.open('/account/login');
+    await app.page.locator('app-login').waitFor({ state: 'attached' });
+    assert.deepEqual(app.callsTo('StatusBar'), []);
+    await fireReady(app);
+    await until(app, () => app.callsTo('StatusBar').length >= 2);
+    assert.deepEqual(
+      app.callsTo('StatusBar').map((c) => [c.method, c.args]),
+      [['overlaysWebView', [true]], ['styleBlackOpaque', []]],
+    );
+    assert.equal(app.console.filter((l) => l.includes(MARKER)).length, 0);
+  });
+
+  it('ready anywhere else: the default style and the debug line with the address', async () => {
+    const app = await session(true);
+    await app.open('/tabs/home');
+    await app.page.locator('app-home').waitFor();
+    await fireReady(app);
+    await until(app, () => app.console.some((l) => l.includes(MARKER)));
+    assert.deepEqual(
+      app.callsTo('StatusBar').map((c) => [c.method, c.args]),
+      [['overlaysWebView', [true]], ['styleDefault', []]],
+    );
+    assert.deepEqual(app.console.filter((l) => l.includes(MARKER)), [`log: /tabs/home ${MARKER}`]);
+    assert.equal(app.callsTo('SplashScreen').length, 0, 'the splash screen is left to the shell');
+  });
+
+  it('keyboard events after ready raise no error', async () => {
+    const app = await session();
+    await app.open('/tabs/home');
+    await app.page.locator('app-home').waitFor();
+    await until(app, () => app.console.some((l) => l.includes(MARKER)));
+    for (const shown of [true, false, true, false]) await app.keyboard(shown);
+    assert.deepEqual(app.pageErrors, []);
+    assert.deepEqual(app.console.filter((l) => l.startsWith('error')), []);
+  });
+});
