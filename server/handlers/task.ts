@@ -1,2 +1,140 @@
-// The task paths of the stand-in server.
-export {};
+// The task paths of the stand-in server, and the classmates list that the task tab shows.
+//
+// Demo records (server/demo/tasks.json):
+// - `tasks`: what teachers set, per class (`clzssId`, `gradeId`), with `dateType` 5 (this term) or
+//   6 (earlier years), the counters the cards show and the attachments as JSON text (`taskUrl`);
+// - `taskStudies`: one student's completion of one task (`taskId`, `studentId`, `isFinished`, `content`,
+//   `fileList`, `greateCount`); a task without one is unfinished for that student;
+// - `accounts`: the classmates (the signed-in demo student comes from the account area's data).
+// Addresses of demo files are stored relative ("/files/demo-…") and answered on this server's origin.
+import type { HandlerContext } from '../context.ts';
+import { Db, type Row } from '../db.ts';
+import { handle } from '../routes.ts';
+import { solidPng } from '../pictures.ts';
+
+/** The account id a student is known by in requests (`studentId`, `accountId`). */
+export function accountIdOf(account: Row): unknown {
+  return account['accountTokenDO']?.['accountId'] ?? account['accountId'] ?? account['id'];
+}
+
+export function findStudent(ctx: HandlerContext, studentId: unknown): Row | undefined {
+  return ctx.db.collection('accounts').find((a) => Db.same(accountIdOf(a), studentId) || Db.same(a['id'], studentId));
+}
+
+/** Element 0 of an account's class memberships, or nothing. */
+export function membershipOf(account: Row | null | undefined): Row | undefined {
+  const list = account?.['schoolAccountResponseVOList'];
+  return Array.isArray(list) ? list[0] : undefined;
+}
+
+export function groupIdsOf(account: Row): unknown[] {
+  const list = account['schoolGroupResponseVOList'];
+  return Array.isArray(list) ? list.map((g: Row) => g?.['id']) : [];
+}
+
+/** A whole number field of the request, or the fallback when it holds none. */
+export function intField(ctx: HandlerContext, name: string, fallback: number, min = 1, max = 100): number {
+  const n = Number.parseInt(ctx.fields[name] ?? '', 10);
+  return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback;
+}
+
+export function page<T>(rows: T[], limit: number, offset: number): T[] {
+  return rows.slice((offset - 1) * limit, offset * limit);
+}
+
+/** A stored address as the app gets it: relative demo addresses on this server's origin. */
+export function publicUrl(ctx: HandlerContext, url: unknown): unknown {
+  if (typeof url !== 'string' || !url.startsWith('/files/')) return url;
+  ensureDemoFile(ctx, url.slice('/files/'.length));
+  return ctx.origin + url;
+}
+
+/** The same for each `fileUrl` of attachments kept as JSON text. */
+export function publicFilesText(ctx: HandlerContext, text: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return text;
+  try {
+    const files = JSON.parse(text);
+    if (!Array.isArray(files)) return text;
+    return JSON.stringify(files.map((f) => (f && typeof f === 'object' ? { ...f, fileUrl: publicUrl(ctx, f.fileUrl) } : f)));
+  } catch {
+    return text;
+  }
+}
+
+const DEMO_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/png', '.jpeg': 'image/png', '.mp4': 'video/mp4', '.pdf': 'application/pdf' };
+
+/** Demo files are made on first use: small coloured pictures, empty stand-ins for the rest. */
+function ensureDemoFile(ctx: HandlerContext, name: string): void {
+  if (!name.startsWith('demo-') || ctx.db.files.has(name)) return;
+  const ext = name.slice(name.lastIndexOf('.')).toLowerCase();
+  const type = DEMO_TYPES[ext] ?? 'application/octet-stream';
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) & 0xffffff;
+  const data = type === 'image/png' ? solidPng(64, 64, [hash & 0xff, (hash >> 8) & 0xff, (hash >> 16) & 0xff]) : Buffer.alloc(0);
+  ctx.db.files.set(name, { data, contentType: type });
+}
+
+function isFinishedBy(ctx: HandlerContext, task: Row, studentId: unknown): boolean {
+  return ctx.db
+    .collection('taskStudies')
+    .some((s) => Db.same(s['taskId'], task['taskId']) && Db.same(s['studentId'], studentId) && Number(s['isFinished']) === 1);
+}
+
+// One page of a student's tasks: those set for the student's class, newest first, narrowed by period
+// (`dateType`) and completion (`isFinished` 1, 0 or empty for both). `studentId` left out means the
+// signed-in student.
+handle('/student/task/page', (ctx) => {
+  const limit = intField(ctx, 'limit', 10);
+  const offset = intField(ctx, 'offset', 1, 1, 1_000_000);
+  const studentId = ctx.fields['studentId'] ? ctx.fields['studentId'] : accountIdOf(ctx.account!);
+  const student = findStudent(ctx, studentId);
+  const membership = membershipOf(student);
+  if (!membership) return [];
+  const dateType = ctx.fields['dateType'] ?? '';
+  const finished = ctx.fields['isFinished'] ?? '';
+  const rows = ctx.db
+    .collection('tasks')
+    .filter((t) => Db.same(t['clzssId'], membership['clzssId']) && Db.same(t['gradeId'], membership['gradeId']))
+    .filter((t) => dateType === '' || Db.same(t['dateType'], dateType))
+    .map((t) => ({ task: t, done: isFinishedBy(ctx, t, studentId) }))
+    .filter(({ done }) => finished === '' || (finished === '1' ? done : !done))
+    .sort((a, b) => String(b.task['createTime']).localeCompare(String(a.task['createTime'])));
+  return page(rows, limit, offset).map(({ task, done }) => ({
+    taskId: task['taskId'],
+    taskName: task['taskName'],
+    taskUrl: publicFilesText(ctx, task['taskUrl'] ?? ''),
+    isFinished: done ? 1 : 0,
+    viewCount: task['viewCount'] ?? 0,
+    commentCount: task['commentCount'] ?? 0,
+    greateCount: task['greateCount'] ?? 0,
+    createTime: task['createTime'],
+  }));
+});
+
+// One page of the students of a class (and of one group of it, when `groupId` is given), by account id.
+handle('/student/page', (ctx) => {
+  const limit = intField(ctx, 'limit', 20);
+  const offset = intField(ctx, 'offset', 1, 1, 1_000_000);
+  const { clzssId = '', gradeId = '', groupId = '' } = ctx.fields;
+  const rows = ctx.db
+    .collection('accounts')
+    .filter((a) => Number(a['accountType']) !== 3)
+    .filter((a) => {
+      const m = membershipOf(a);
+      return !!m && Db.same(m['clzssId'], clzssId) && Db.same(m['gradeId'], gradeId);
+    })
+    .filter((a) => groupId === '' || groupIdsOf(a).some((g) => Db.same(g, groupId)))
+    .sort((a, b) => Number(accountIdOf(a)) - Number(accountIdOf(b)));
+  return page(rows, limit, offset).map((a) => {
+    const m = membershipOf(a)!;
+    return {
+      accountId: accountIdOf(a),
+      accountName: m['accountName'] ?? a['realName'] ?? '',
+      avatar: publicUrl(ctx, a['avatar'] ?? null),
+      ClzssName: m['clzssName'] ?? '',
+      clzssName: m['clzssName'] ?? '',
+      reviewId: a['reviewId'] ?? null,
+      auditStatus: a['auditStatus'] ?? 0,
+    };
+  });
+});

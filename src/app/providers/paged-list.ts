@@ -1,0 +1,182 @@
+/**
+ * A list that the server hands out page by page (`limit` rows per `offset`, counted from 1, with no
+ * total), as the list screens show it with an end-of-list loader and, on some, pull to refresh.
+ *
+ * - The end is found from the rows held: when their number is not a multiple of the page size (and, for
+ *   lists that say so, when none is held) arriving at the end turns the loader off without a request.
+ * - A page that comes back empty ends the list as well.
+ * - A page whose request fails or is refused is asked for again at the next arrival at the end: the page
+ *   number only moves on with a page that arrived.
+ * - A reload starts again from page 1 into an emptied list and turns the loader back on; a reply that was
+ *   asked for before the reload is dropped.
+ * - The loader or refresher that started a load is released however the load ends.
+ */
+
+/** What `ion-infinite-scroll` and `ion-refresher` offer to end their loading state. */
+export interface LoadingControl {
+  complete(): unknown;
+}
+
+/** The event of an end-of-list loader or a pull-to-refresh control. */
+export interface LoadingEvent {
+  target?: LoadingControl | EventTarget | null;
+}
+
+export interface PagedListOptions<T> {
+  /** Rows per page: the request's `limit`. */
+  pageSize: number;
+  /**
+   * Sends the request for one page and resolves with the raw reply, whose `data` is the reply envelope
+   * (`code` 0 and a list of rows on success). The caller puts the page number into its request body.
+   */
+  fetch(page: number): Promise<{ data?: unknown } | null | undefined>;
+  /** Turns one row of the reply into the row held (adds a cover, a built-in avatar, …). */
+  prepare?(row: any): T;
+  /** Arriving at the end with no row held ends the list too (without asking for a page). */
+  endWhenNoRows?: boolean;
+  /** Where failures go; the debug log by default. */
+  log?(error: unknown): void;
+}
+
+export class PagedList<T = any> {
+  /** The rows held, in the order received. */
+  rows: T[] = [];
+  /** Whether the end-of-list loader is on; bind the loader's `disabled` to its negation. */
+  enabled = true;
+  /** The last page that arrived (0 before page 1 has). */
+  page = 0;
+
+  private failedPage: number | null = null;
+  private ended = false;
+  private generation = 0;
+  private inFlight: Promise<void> | null = null;
+  private waitingLoader: LoadingControl | null = null;
+
+  constructor(private readonly options: PagedListOptions<T>) {}
+
+  get pageSize(): number {
+    return this.options.pageSize;
+  }
+
+  /** True while a page of the current list is on its way. */
+  get loading(): boolean {
+    return this.inFlight !== null;
+  }
+
+  /**
+   * Empties the list, turns the loader back on and loads page 1. Resolves once that page has been handled
+   * (also after a failure); never rejects.
+   */
+  reload(): Promise<void> {
+    this.generation++;
+    this.rows = [];
+    this.page = 0;
+    this.failedPage = null;
+    this.ended = false;
+    this.enabled = true;
+    this.release();
+    return this.load(1);
+  }
+
+  /** Pull to refresh: reloads from page 1 and closes the refresher when that load has settled. */
+  async refresh(event?: LoadingEvent | null): Promise<void> {
+    try {
+      await this.reload();
+    } finally {
+      controlOf(event)?.complete();
+    }
+  }
+
+  /**
+   * The loader's view was shown again: its loader starts out on, and the end rule is applied afresh at
+   * the next arrival at the end. Rows and page number stay.
+   */
+  resume(): void {
+    this.ended = false;
+    this.enabled = true;
+  }
+
+  /** The loader reached the end: asks for the next page, or ends the list. */
+  async more(event?: LoadingEvent | null): Promise<void> {
+    const loader = controlOf(event);
+    this.waitingLoader = loader;
+    try {
+      if (this.inFlight) {
+        // A page (page 1 of a reload, say) is still on its way: the rows held say nothing yet.
+        await this.inFlight;
+        return;
+      }
+      if (this.failedPage !== null) {
+        await this.load(this.failedPage);
+        return;
+      }
+      const held = this.rows.length;
+      const size = this.options.pageSize;
+      if (this.ended || held % size !== 0 || (held === 0 && this.options.endWhenNoRows)) {
+        this.enabled = false;
+        return;
+      }
+      await this.load(this.page + 1);
+    } finally {
+      loader?.complete();
+      if (this.waitingLoader === loader) this.waitingLoader = null;
+    }
+  }
+
+  private load(page: number): Promise<void> {
+    const generation = this.generation;
+    const done = this.fetchAndAppend(page, generation).finally(() => {
+      if (this.inFlight === done) this.inFlight = null;
+    });
+    this.inFlight = done;
+    return done;
+  }
+
+  private async fetchAndAppend(page: number, generation: number): Promise<void> {
+    let reply: { data?: unknown } | null | undefined;
+    try {
+      reply = await this.options.fetch(page);
+    } catch (error) {
+      if (generation === this.generation) this.failedPage = page;
+      this.log(error);
+      return;
+    }
+    if (generation !== this.generation) return;
+    const envelope = reply?.data as { code?: unknown; data?: unknown } | null | undefined;
+    if (!envelope || envelope.code !== 0 || !Array.isArray(envelope.data)) {
+      this.failedPage = page;
+      return;
+    }
+    this.failedPage = null;
+    this.page = page;
+    if (envelope.data.length === 0) {
+      this.ended = true;
+      this.enabled = false;
+      return;
+    }
+    const prepare = this.options.prepare ?? ((row: any) => row as T);
+    for (const row of envelope.data) {
+      try {
+        this.rows.push(prepare(row));
+      } catch (error) {
+        // One bad row must not cost the rest of the page.
+        this.log(error);
+      }
+    }
+  }
+
+  /** Ends the loading state of a loader still waiting on a page of the list before a reload. */
+  private release(): void {
+    this.waitingLoader?.complete();
+    this.waitingLoader = null;
+  }
+
+  private log(error: unknown): void {
+    (this.options.log ?? ((e: unknown) => console.log(e)))(error);
+  }
+}
+
+function controlOf(event: LoadingEvent | null | undefined): LoadingControl | null {
+  const target = event?.target as Partial<LoadingControl> | null | undefined;
+  return target && typeof target.complete === 'function' ? (target as LoadingControl) : null;
+}
