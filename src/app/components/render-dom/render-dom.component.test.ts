@@ -1,0 +1,48 @@
+import { Component, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { EmojiMapService } from '../../providers/emoji-map.service';
+import { decodeText, type RenderDom } from '../../providers/emoji-text';
+import { RenderDomModule } from './render-dom.module';
+
+@Component({
+  template: '<p><app-render-dom [renderDom]="dom"></app-render-dom></p>',
+  standalone: false,
+})
+class HostComponent {
+  dom: RenderDom | null = [];
+}
+
+@NgModule({ declarations: [HostComponent], imports: [RenderDomModule] })
+class HostModule {}
+
+describe('app-render-dom', () => {
+  function render(dom: RenderDom | null) {
+    TestBed.configureTestingModule({ imports: [HostModule] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.dom = dom;
+    fixture.detectChanges();
+    return fixture.nativeElement.querySelector('p') as HTMLElement;
+  }
+
+  it('shows text pieces as characters and pictures inline, 20 × 20, in order', () => {
+    const emoji = new EmojiMapService();
+    const p = render(decodeText('<img src=x onerror=alert(1)>[OK]&amp; <b>粗</b>[[微笑]', emoji.emojiMap, emoji.emojiUrl));
+    expect(p.textContent).toBe('<img src=x onerror=alert(1)>&amp; <b>粗</b>[');
+    const pictures = [...p.querySelectorAll('img')];
+    expect(pictures.map((i) => [i.getAttribute('src'), i.getAttribute('width'), i.getAttribute('height')])).toEqual([
+      ['/emoji/emoji_1@2x.png', '20', '20'],
+      ['/emoji/emoji_49@2x.png', '20', '20'],
+    ]);
+    expect(p.querySelector('b')).toBeNull();
+    // the pieces follow one another with nothing added between them
+    const order = [...p.querySelector('app-render-dom')!.childNodes]
+      .filter((n) => n.nodeType === 1)
+      .map((n) => ((n as HTMLElement).tagName === 'IMG' ? 'img' : (n as HTMLElement).textContent));
+    expect(order).toEqual(['<img src=x onerror=alert(1)>', 'img', '&amp; <b>粗</b>', '[', 'img']);
+  });
+
+  it('shows nothing for an absent list', () => {
+    expect(render(null).textContent).toBe('');
+  });
+});

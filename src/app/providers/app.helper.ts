@@ -1,0 +1,153 @@
+import { Injectable } from '@angular/core';
+import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
+import type { AlertButton, ToastOptions } from '@ionic/angular';
+
+import { environment } from '../../environments/environment';
+import { Logger } from './logger';
+
+/** Toasts, alerts, the loading indicator and the platform tests, for every screen and service. */
+@Injectable({ providedIn: 'root' })
+export class AppHelper {
+  /** Whether the app runs inside the hybrid shell; taken once, when the service is created. */
+  IsMobile: boolean;
+  /** Set while an alert opened through `alert` is on screen or being created. */
+  AlertIsExist = false;
+  /** Set while the loading indicator is wanted. */
+  LoadingIsExist = false;
+  /** The loading indicator on screen, or none. */
+  Loading: HTMLIonLoadingElement | null = null;
+
+  // Which alert / indicator is the latest one asked for: a close of an older one must not clear the
+  // guard of a newer one, and an indicator whose creation was overtaken must not show.
+  private alertSeq = 0;
+  private loadingSeq = 0;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly alertController: AlertController,
+    private readonly loadingController: LoadingController,
+    private readonly toastController: ToastController,
+  ) {
+    this.IsMobile = this.platform.is('cordova');
+  }
+
+  getCurrentSchedule(): string {
+    return 'Current.Schedule';
+  }
+
+  isMobile(): boolean {
+    return this.IsMobile;
+  }
+
+  isNotMobile(): boolean {
+    return !this.isMobile();
+  }
+
+  isAndroid(): boolean {
+    return this.isMobile() && this.platform.is('android');
+  }
+
+  isIos(): boolean {
+    return this.isMobile() && (this.platform.is('ios') || this.platform.is('ipad') || this.platform.is('iphone'));
+  }
+
+  /** Outside the shell: the toast "请使用真机调试", then a failure with that message. */
+  assertIsMobile(): void {
+    if (this.isMobile()) return;
+    this.toast({ message: '请使用真机调试' });
+    throw new Error('请使用真机调试');
+  }
+
+  tipDev(): void {
+    this.toast({ message: '开发中' });
+  }
+
+  /** One alert at a time: a call while one is open (or being created) is refused and only logged. */
+  alert(header = '', message = '', okBackFun?: () => void, cancelBtnFun?: () => void): void {
+    if (this.AlertIsExist) {
+      Logger.log('alert已经存在，禁止重复打开');
+      setTimeout(() => (this.AlertIsExist = false), 10000);
+      return;
+    }
+    this.AlertIsExist = true;
+    const mine = ++this.alertSeq;
+    const buttons: AlertButton[] = [];
+    if (cancelBtnFun) {
+      buttons.push({
+        text: '取消',
+        role: 'cancel',
+        handler: () => {
+          this.AlertIsExist = false;
+          cancelBtnFun();
+        },
+      });
+    }
+    buttons.push({
+      text: '确定',
+      handler: () => {
+        this.AlertIsExist = false;
+        okBackFun?.();
+      },
+    });
+    const release = () => {
+      if (this.alertSeq === mine) this.AlertIsExist = false;
+    };
+    this.alertController
+      .create({ header, message, buttons })
+      .then((alert) => {
+        // However the alert closes (button, backdrop, back button), the guard goes with it.
+        void alert.onDidDismiss().then(release);
+        return alert.present();
+      })
+      .catch((err) => {
+        release();
+        Logger.error(err, 'AppHelper.alert');
+      });
+  }
+
+  /** Hands the record to the kit unchanged: no default of its own, so no `duration` means no time limit. */
+  toast(option: ToastOptions): void {
+    this.toastController
+      .create(option)
+      .then((toast) => toast.present())
+      .catch((err) => Logger.error(err, 'AppHelper.toast'));
+  }
+
+  showLoading(message = ''): void {
+    if (this.LoadingIsExist) return;
+    this.LoadingIsExist = true;
+    const mine = ++this.loadingSeq;
+    this.loadingController
+      .create({ spinner: 'bubbles', message, duration: environment.requestTimeout })
+      .then((loading) => {
+        if (!this.LoadingIsExist || this.loadingSeq !== mine) {
+          // hideLoading came first: this indicator never shows.
+          loading.remove();
+          return;
+        }
+        this.Loading = loading;
+        void loading.onDidDismiss().then(() => {
+          // Closed by its time limit or otherwise: the flag goes with it.
+          if (this.Loading === loading) {
+            this.Loading = null;
+            this.LoadingIsExist = false;
+          }
+        });
+        return loading.present().then(() => {
+          // hideLoading came while the kit was still presenting it (its dismiss was then a no-op).
+          if (this.Loading !== loading) void loading.dismiss();
+        });
+      })
+      .catch((err) => {
+        if (this.loadingSeq === mine) this.LoadingIsExist = false;
+        Logger.error(err, 'AppHelper.showLoading');
+      });
+  }
+
+  hideLoading(): void {
+    this.LoadingIsExist = false;
+    const loading = this.Loading;
+    this.Loading = null;
+    if (loading) void loading.dismiss().catch(() => undefined);
+  }
+}
