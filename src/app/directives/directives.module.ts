@@ -1,4 +1,9 @@
 import { NgModule } from '@angular/core';
 
-@NgModule({})
+import { AgreementComponent } from '../account/agreement/agreement.component';
+
+@NgModule({
+  declarations: [AgreementComponent],
+  exports: [AgreementComponent],
+})
 export class DirectivesModule {}
