@@ -117,6 +117,23 @@ describe('start-up and the route tree', () => {
     await until(app, () => missing().length === 0);
     assert.deepEqual(missing(), []);
     assert.equal(app.route(), '/account/login', 'preloading opens nothing');
+    const www = join(process.cwd(), 'www');
+    const carousel = [...fetched].filter((f) => f.endsWith('.js') && readFileSync(join(www, f), 'utf8').includes('swiper-wrapper'));
+    assert.deepEqual(carousel, [], 'the carousel library is left to the screens that show one');
+  });
+
+  it('the page loads nothing from another origin', async () => {
+    const app = await session();
+    const foreign: string[] = [];
+    app.page.on('request', (r) => {
+      if (new URL(r.url()).origin !== new URL(server.appUrl).origin) foreign.push(r.url());
+    });
+    await app.open('/tabs/home');
+    await app.page.locator('app-home').waitFor();
+    const html = readFileSync(join(process.cwd(), 'www', 'index.html'), 'utf8');
+    assert.doesNotMatch(html, /(src|href)="(https?:)?\/\//);
+    assert.match(html, /<base href="\/android_asset\/www\/">/);
+    assert.deepEqual(foreign, []);
   });
 
   it('ready on "/account/login": the status bar overlays the page in the black-opaque style', async () => {
