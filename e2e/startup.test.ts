@@ -132,7 +132,7 @@ describe('start-up and the route tree', () => {
     await app.page.locator('app-home').waitFor();
     const html = readFileSync(join(process.cwd(), 'www', 'index.html'), 'utf8');
     assert.doesNotMatch(html, /(src|href)="(https?:)?\/\//);
-    assert.match(html, /<base href="\/android_asset\/www\/">/);
+    assert.match(html, /<base href="\/android_asset\/www\/"\s*\/?>/);
     assert.deepEqual(foreign, []);
   });
 

@@ -21,6 +21,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { EmojiMapService } from './providers/emoji-map.service';
 import { nativeStoreConfig } from './providers/native-store';
 import { ShellStatusBar } from './providers/shell-status-bar';
 
@@ -56,6 +57,8 @@ import { ShellStatusBar } from './providers/shell-status-bar';
     FileOpener,
     FileTransfer,
     Camera,
+    // App-wide services: one instance each for the app's lifetime.
+    EmojiMapService,
   ],
   bootstrap: [AppComponent],
 })
