@@ -24,6 +24,8 @@ import { AppComponent } from './app.component';
 import { EmojiMapService } from './providers/emoji-map.service';
 import { nativeStoreConfig } from './providers/native-store';
 import { ShellStatusBar } from './providers/shell-status-bar';
+import { Utils } from './providers/utils';
+import { Validators } from './providers/validators';
 
 @NgModule({
   declarations: [AppComponent],
@@ -59,6 +61,8 @@ import { ShellStatusBar } from './providers/shell-status-bar';
     Camera,
     // App-wide services: one instance each for the app's lifetime.
     EmojiMapService,
+    Utils,
+    Validators,
   ],
   bootstrap: [AppComponent],
 })

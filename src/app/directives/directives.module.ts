@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 
 import { AgreementComponent } from '../account/agreement/agreement.component';
+import { ValidatorRegularDirective } from './validator-regular.directive';
 
 @NgModule({
-  declarations: [AgreementComponent],
-  exports: [AgreementComponent],
+  declarations: [AgreementComponent, ValidatorRegularDirective],
+  exports: [AgreementComponent, ValidatorRegularDirective],
 })
 export class DirectivesModule {}
