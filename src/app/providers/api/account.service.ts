@@ -1,0 +1,71 @@
+import { Injectable } from '@angular/core';
+
+import { RequestService, UPLOAD_TIMEOUT_MS, type ServerReply } from '../request.service';
+import { UtilService } from '../util.service';
+import type { Id, UserInfo } from '../user-record';
+
+/** One row of "/student/page": a classmate on the task tab's grid and on the class roster. */
+export interface StudentSummary {
+  accountId: Id;
+  accountName: string;
+  /** null: the built-in avatar. */
+  avatar: string | null;
+  /** The class name the grids show. */
+  ClzssName?: string;
+  /** The class name the roster passes on. */
+  clzssName?: string;
+  /** The classmate's quality record. */
+  reviewId?: Id;
+  auditStatus?: number;
+  [field: string]: unknown;
+}
+
+/** The account area: sign-in, classmates, praise, messages, uploads, profile and comment counts. Each method posts its body and returns the client's promise unchanged. */
+@Injectable({ providedIn: 'root' })
+export class AccountService {
+  constructor(
+    private readonly request: RequestService,
+    private readonly util: UtilService,
+  ) {}
+
+  login(param: object): ServerReply<UserInfo> {
+    return this.post('/sys/account/login', param);
+  }
+
+  studentPage(param: object): ServerReply<StudentSummary[]> {
+    return this.post('/student/page', param);
+  }
+
+  greatPraise(param: object): ServerReply<any> {
+    return this.post('/account/praise/addOrUpdate', param);
+  }
+
+  getMessage(param: object): ServerReply<any> {
+    return this.post('/student/feedevent/page', param);
+  }
+
+  upDataMessageCode(param: object): ServerReply<any> {
+    return this.post('/account/feedEvent/update', param);
+  }
+
+  /** A multipart form whose one part "file" is the picked file; sent as it is, with the upload time limit. */
+  upLoader(form: FormData): ServerReply<{ url: string }> {
+    return this.request.http({ url: '/account/document/add', method: 'post', data: form, timeout: UPLOAD_TIMEOUT_MS });
+  }
+
+  greate(param: object): ServerReply<any> {
+    return this.post('/account/praise/addOrUpdate', param);
+  }
+
+  studentInfor(param: object): ServerReply<any> {
+    return this.post('/student/getDetail', param);
+  }
+
+  commentTotal(param: object): ServerReply<number> {
+    return this.post('/account/comment/count', param);
+  }
+
+  private post(url: string, param: object): ServerReply {
+    return this.request.http({ url, method: 'post', data: this.util.paramFormat(param) });
+  }
+}

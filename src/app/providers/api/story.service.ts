@@ -1,0 +1,45 @@
+import { Injectable } from '@angular/core';
+
+import { RequestService, type ServerReply } from '../request.service';
+import { UtilService } from '../util.service';
+
+/** Growth stories: own and others' pages, editing, details, deleting, reading time. Each method posts its body and returns the client's promise unchanged. */
+@Injectable({ providedIn: 'root' })
+export class StoryService {
+  constructor(
+    private readonly request: RequestService,
+    private readonly util: UtilService,
+  ) {}
+
+  storyPersonPage(param: object): ServerReply<any> {
+    return this.post('/student/story/person/page', param);
+  }
+
+  otherStudentStory(param: object): ServerReply<any> {
+    return this.post('/student/story/page', param);
+  }
+
+  storyAddOrUpdata(param: object): ServerReply<any> {
+    return this.post('/student/story/addOrUpdate', param);
+  }
+
+  storyDetail(param: object): ServerReply<any> {
+    return this.post('/student/story/getDetail', param);
+  }
+
+  teacherStoryDetail(param: object): ServerReply<any> {
+    return this.post('/teacher/story/getDetail', param);
+  }
+
+  storyDelete(param: object): ServerReply<any> {
+    return this.post('/student/story/delete', param);
+  }
+
+  studyAdd(param: object): ServerReply<any> {
+    return this.post('/student/story/study/add', param);
+  }
+
+  private post(url: string, param: object): ServerReply {
+    return this.request.http({ url, method: 'post', data: this.util.paramFormat(param) });
+  }
+}

@@ -1,0 +1,131 @@
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+
+import { CredentialStore, hasAccessToken, takeAccessToken } from './credential-store.service';
+import { safeLog } from './safe-log';
+import { StorageService } from './storage.service';
+import type { UserInfo } from './user-record';
+
+/**
+ * Where `init` fetches the user when no session is stored: the second client's request for the
+ * server's root path, resolving with the reply body's `result`. Provided by the second client; until
+ * then `init` refuses without one.
+ */
+export const SESSION_USER_SOURCE = new InjectionToken<() => Promise<any>>('fetches the session user from the app server');
+
+/**
+ * Who is signed in: the user record in memory (which the route guard tests), with its copy in local
+ * storage "Single.Session". The record never keeps the access token: that lives in the credential store.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppSessionService {
+  readonly sessionName = 'Single.Session';
+  /** The signed-in user's record, or null. Sign-in and the profile editor set it directly. */
+  _user: UserInfo | null;
+
+  constructor(
+    private readonly storage: StorageService,
+    private readonly credentials: CredentialStore,
+    @Optional() @Inject(SESSION_USER_SOURCE) private readonly userSource: (() => Promise<any>) | null,
+  ) {
+    this._user = this.readStoredSession();
+  }
+
+  get user(): UserInfo | null {
+    return this._user;
+  }
+
+  get sessionIdentity(): string {
+    return this.sessionName;
+  }
+
+  /**
+   * Copies "_UserInfo" of the native store into the session's user and into "Single.Session".
+   * Resolves true, or false (after a debug line) when the read or the local write fails; never rejects.
+   */
+  async updateUserSession(): Promise<boolean> {
+    let record: UserInfo | null;
+    try {
+      record = await this.storage._storage.get<UserInfo>('_UserInfo');
+    } catch (err) {
+      safeLog('the stored user record could not be read', err);
+      return false;
+    }
+    try {
+      if (hasAccessToken(record)) {
+        // A record stored with its token: the token moves to the credential store, the record is kept without it.
+        void this.credentials.setAccessToken(takeAccessToken(record));
+        void this.storage._storage.set('_UserInfo', record);
+      }
+      this._user = record ?? null;
+      StorageService.localStorage.set(this.sessionName, this._user);
+      return true;
+    } catch (err) {
+      safeLog('the session could not be stored', err);
+      return false;
+    }
+  }
+
+  /** Removes "Single.Session" from local storage. */
+  clearUserSession(): void {
+    StorageService.localStorage.remove(this.sessionName);
+  }
+
+  /**
+   * Ends the session at log-out: clears the native store, removes "Single.Session", forgets the user in
+   * memory and the access token (in memory and in the credential store). The remembered login
+   * ("Single.Passport" and its password) and "showBox" stay.
+   */
+  endSession(): Promise<void> {
+    this._user = null;
+    try {
+      this.clearUserSession();
+    } catch (err) {
+      safeLog('the stored session could not be removed', err);
+    }
+    return Promise.all([this.storage._storage.clear(), this.credentials.forgetAccessToken()]).then(() => undefined);
+  }
+
+  /**
+   * Resolves true with a user: the one stored under "Single.Session", or else the one the app server
+   * gives for its root path (then also stored). Rejects with false when that fails.
+   */
+  init(): Promise<boolean> {
+    const stored = this.readStoredSession();
+    if (stored) {
+      this._user = stored;
+      return Promise.resolve(true);
+    }
+    if (!this.userSource) {
+      safeLog('session: no stored user and no app server client to ask');
+      return Promise.reject(false);
+    }
+    return this.userSource().then(
+      (result) => {
+        const user = (result?.user ?? null) as UserInfo | null;
+        if (hasAccessToken(user)) void this.credentials.adoptLegacyToken(takeAccessToken(user));
+        this._user = user;
+        StorageService.localStorage.set(this.sessionName, user);
+        return true;
+      },
+      (err) => {
+        safeLog(err?.response);
+        return Promise.reject(false);
+      },
+    );
+  }
+
+  /** "Single.Session" as stored; a token an earlier version left in it moves to the credential store. */
+  private readStoredSession(): UserInfo | null {
+    let user: UserInfo | null = null;
+    try {
+      user = StorageService.localStorage.get<UserInfo>(this.sessionName);
+      if (hasAccessToken(user)) {
+        void this.credentials.adoptLegacyToken(takeAccessToken(user));
+        StorageService.localStorage.set(this.sessionName, user);
+      }
+    } catch (err) {
+      safeLog('the stored session could not be read', err);
+    }
+    return typeof user === 'object' && user !== null ? user : null;
+  }
+}

@@ -1,0 +1,73 @@
+import { Inject, Injectable, InjectionToken, NgZone } from '@angular/core';
+import { Router } from '@angular/router';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+
+import { settings } from '../../environments/settings';
+import { CredentialStore } from './credential-store.service';
+import { safeLog } from './safe-log';
+import { createSchoolAxios, installSchoolHooks, SIGN_IN_ROUTE } from './school-client';
+
+export {
+  createSchoolAxios,
+  createSchoolClient,
+  FORM_CONTENT_TYPE,
+  installSchoolHooks,
+  REQUEST_TIMEOUT_MS,
+  SIGN_IN_ROUTE,
+  UPLOAD_TIMEOUT_MS,
+} from './school-client';
+export { RequestError, type RequestFailure } from './safe-log';
+
+/** The JSON body of every reply of the school's server; `code` 0 (the number) is success. */
+export interface ReplyEnvelope<T = any> {
+  code: number;
+  message: string;
+  data: T;
+}
+
+/** What every API wrapper returns: the raw HTTP reply, whose body is the envelope. */
+export type ServerReply<T = any> = Promise<AxiosResponse<ReplyEnvelope<T>>>;
+
+/**
+ * The axios instance of the school's server client, with its base address, time limit and default
+ * headers. Tests hand in one with a fake `adapter`; the service adds its hooks to whichever it gets.
+ */
+export const SCHOOL_HTTP = new InjectionToken<AxiosInstance>('the school server HTTP client', {
+  providedIn: 'root',
+  factory: () => createSchoolAxios({ baseURL: settings.schoolServerUrl }),
+});
+
+/**
+ * The one client of the school's server. Every request is a POST to the base address followed by the
+ * path; the request hook adds `authToken` from the token in memory (waiting for its one-time load at
+ * start-up); a 401 reply opens the sign-in screen and rejects. Every failure rejects with a
+ * `RequestError` that carries only method, path, status, `code` and `message`.
+ */
+@Injectable({ providedIn: 'root' })
+export class RequestService {
+  readonly http: AxiosInstance;
+
+  constructor(
+    @Inject(SCHOOL_HTTP) http: AxiosInstance,
+    private readonly credentials: CredentialStore,
+    private readonly router: Router,
+    private readonly zone: NgZone,
+  ) {
+    this.http = installSchoolHooks(http, {
+      token: () => this.credentials.ready.then(() => this.getAccessToken()),
+      unauthorized: () => this.openSignIn(),
+    });
+  }
+
+  /** The access token held in memory, or null before the first sign-in. */
+  getAccessToken(): string | null {
+    return this.credentials.accessToken;
+  }
+
+  /** A plain forward navigation: the stack is not replaced and the token is not touched. */
+  private openSignIn(): void {
+    this.zone.run(() => {
+      this.router.navigateByUrl(SIGN_IN_ROUTE).catch((err) => safeLog('could not open the sign-in screen:', err));
+    });
+  }
+}
