@@ -21,9 +21,17 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AccountService } from './providers/api/account.service';
+import { DynamicService } from './providers/api/dynamic.service';
+import { StoryService } from './providers/api/story.service';
+import { TaskService } from './providers/api/task.service';
 import { EmojiMapService } from './providers/emoji-map.service';
 import { nativeStoreConfig } from './providers/native-store';
+import { RequestService } from './providers/request.service';
 import { ShellStatusBar } from './providers/shell-status-bar';
+import { StorageService } from './providers/storage.service';
+import { UpadataService } from './providers/upadata.service';
+import { UtilService } from './providers/util.service';
 import { Utils } from './providers/utils';
 import { Validators } from './providers/validators';
 
@@ -60,7 +68,15 @@ import { Validators } from './providers/validators';
     FileTransfer,
     Camera,
     // App-wide services: one instance each for the app's lifetime.
+    StorageService,
+    RequestService,
+    UtilService,
+    AccountService,
+    TaskService,
+    StoryService,
+    DynamicService,
     EmojiMapService,
+    UpadataService,
     Utils,
     Validators,
   ],

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
+import { openNativeStore } from './native-store';
 import { safeLog } from './safe-log';
 import { Utils } from './utils';
 
@@ -86,17 +86,9 @@ export class OrderedStore {
     return result;
   }
 
-  /** Opens the store once; every operation waits for it. */
+  /** Opens the store once (the SQLite driver defined first); every operation waits for it. */
   private open(): Promise<Storage> {
-    if (!this.opened) {
-      const storage = this.storage;
-      this.opened = storage
-        .defineDriver(CordovaSQLiteDriver)
-        .catch((err) => safeLog('native store: the SQLite driver is not available', err))
-        .then(() => storage.create());
-      // A failed opening is tried again by the next operation.
-      this.opened.catch(() => (this.opened = null));
-    }
+    this.opened ??= openNativeStore(this.storage);
     return this.opened;
   }
 }
