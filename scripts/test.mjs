@@ -62,6 +62,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 await check('lint', npx, ['eslint', '.']);
 await check('type checks', 'npm', ['run', '--silent', 'typecheck']);
 await tests('unit tests', npx, ['ng', 'test', '--watch=false'], vitestCounts);
+await tests('unit tests in Chromium', process.execPath, ['scripts/test-chromium.mjs'], vitestCounts);
 const built = await check('production build', npx, ['ng', 'build']);
 if (built) await tests('browser and server tests', process.execPath, ['scripts/e2e.mjs'], nodeTestCounts);
 else {
