@@ -3,3 +3,4 @@ import './account.ts';
 import './task.ts';
 import './comment.ts';
 import './upload.ts';
+import './task-detail.ts';
