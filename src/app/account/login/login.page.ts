@@ -1,8 +1,143 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, ViewChild } from '@angular/core';
+import { NgForm } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { Md5 } from 'ts-md5';
 
+import { AccountService } from '../../providers/api/account.service';
+import { AppHelper } from '../../providers/app.helper';
+import { AppSessionService } from '../../providers/app.session.service';
+import { CredentialStore } from '../../providers/credential-store.service';
+import { safeLog } from '../../providers/safe-log';
+import { StorageService } from '../../providers/storage.service';
+
+/** The remembered login as it lies in local storage; `password` only in values of an earlier version. */
+interface Passport {
+  phone?: string;
+  rememberClient?: boolean;
+  password?: unknown;
+}
+
+/** The sign-in screen, with the consent box of its first start and the two legal overlays. */
 @Component({
   selector: 'app-login',
-  templateUrl: 'login.page.html',
+  templateUrl: './login.page.html',
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  model = { phone: '', password: '', rememberClient: false };
+  displayPw = false;
+  showBox = true;
+  privacyShow = false;
+  agreementShow = false;
+  longinSession = 'Single.Passport';
+
+  @ViewChild('loginForm') loginForm?: NgForm;
+
+  constructor(
+    private readonly storage: StorageService,
+    private readonly session: AppSessionService,
+    private readonly appHelper: AppHelper,
+    private readonly accountService: AccountService,
+    private readonly navCtrl: NavController,
+    private readonly credentials: CredentialStore,
+  ) {}
+
+  ngOnInit(): void {
+    this.readPassport();
+    this.showBox = StorageService.localStorage.get('showBox') !== false;
+  }
+
+  login(): void {
+    if (this.loginForm && !this.loginForm.valid) return;
+    const { phone, password, rememberClient } = this.model;
+    this.rememberLogin(phone, password, rememberClient);
+    this.accountService
+      .login({ password: Md5.hashStr(password), phone })
+      .then(
+        (res) => this.onReply(res?.data),
+        (err) => safeLog('sign-in failed', err),
+      )
+      .catch((err) => safeLog('sign-in: handling the reply failed', err));
+  }
+
+  agree(): void {
+    this.answerConsent();
+  }
+
+  cancel(): void {
+    this.answerConsent();
+  }
+
+  cancelPrivacyShow(): void {
+    this.privacyShow = false;
+  }
+
+  cancelAgreeShow(): void {
+    this.agreementShow = false;
+  }
+
+  openAgree(): void {
+    this.agreementShow = true;
+  }
+
+  private answerConsent(): void {
+    this.showBox = false;
+    StorageService.localStorage.set('showBox', false);
+  }
+
+  /**
+   * Fills the form from the remembered login. Its password lies in the credential store; a value of an
+   * earlier version still carries it beside the account (the credential store moves it out on its load).
+   */
+  private readPassport(): void {
+    const passport = StorageService.localStorage.get<Passport>(this.longinSession);
+    if (!passport || typeof passport !== 'object') return;
+    this.model.phone = typeof passport.phone === 'string' ? passport.phone : '';
+    this.model.rememberClient = passport.rememberClient === true;
+    if (typeof passport.password === 'string') {
+      this.model.password = passport.password;
+      return;
+    }
+    this.credentials.getPassword().then(
+      (stored) => {
+        // The student may have started typing meanwhile: never overwrite what is there.
+        if (typeof stored === 'string' && !this.model.password) this.model.password = stored;
+      },
+      (err) => safeLog('sign-in: the remembered password could not be read', err),
+    );
+  }
+
+  /** Before anything is sent, whatever the server answers later. */
+  private rememberLogin(phone: string, password: string, remember: boolean): void {
+    if (remember) {
+      StorageService.localStorage.set(this.longinSession, { phone, rememberClient: true });
+      void this.credentials.setPassword(password);
+    } else {
+      StorageService.localStorage.remove(this.longinSession);
+      void this.credentials.forgetPassword();
+    }
+  }
+
+  private async onReply(reply: any): Promise<void> {
+    if (!reply || typeof reply !== 'object') {
+      safeLog('sign-in: the reply is no envelope');
+      return;
+    }
+    if (reply.code !== 0) {
+      if (typeof reply.message === 'string' && reply.message) this.appHelper.toast({ message: reply.message, duration: 1000 });
+      else safeLog('sign-in refused without a message, code', reply.code);
+      return;
+    }
+    const user = reply.data && typeof reply.data === 'object' ? reply.data : null;
+    if (user && String(user.accountType) === '3') {
+      this.appHelper.toast({ message: '教师无法登陆学生端', duration: 1000 });
+      return;
+    }
+    // The token goes to the credential store (and memory) only: no copy of the record keeps it.
+    void this.credentials.takeTokenFrom(user);
+    this.session._user = user;
+    void this.storage._storage.set('_UserInfo', user);
+    await this.session.updateUserSession();
+    await this.navCtrl.navigateRoot('/tabs/home');
+  }
+}
