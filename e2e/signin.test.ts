@@ -144,8 +144,10 @@ describe('the consent box', () => {
     assert.equal((await box.locator('.title').textContent())!.trim(), '服务协议和隐私政策');
     assert.equal((await box.locator('.content').textContent())!.replace(/\s+/g, ' ').trim(), CONSENT_TEXT);
     assert.deepEqual(await box.locator('.operate > *').allTextContents(), ['暂不使用', '同意']);
-    const [x, y] = await centreOf(app.page, 'ion-button.login-button');
-    assert.match(await topAt(app.page, x, y), /^div\.agreement-privacy/);
+    for (const target of ['ion-button.login-button', 'ion-input.password-input', 'ion-checkbox.forget-pass']) {
+      const [x, y] = await centreOf(app.page, target);
+      assert.match(await topAt(app.page, x, y), /^div\.agreement-privacy /, `${target} lies under the mask`);
+    }
   });
 
   for (const answer of ['同意', '暂不使用']) {
@@ -157,8 +159,10 @@ describe('the consent box', () => {
       assert.equal(await app.page.evaluate(() => localStorage.getItem('showBox')), 'false');
       await openLogin(app);
       assert.equal(await app.page.locator('.agreement-privacy-box').count(), 0);
+      await fillForm(app.page, STUDENT.phone, STUDENT.password);
+      await app.page.waitForFunction(() => (document.querySelector('ion-button.login-button') as any)?.disabled === false);
       const [x, y] = await centreOf(app.page, 'ion-button.login-button');
-      assert.match(await topAt(app.page, x, y), /ion-button\.login-button|^button/);
+      assert.match(await topAt(app.page, x, y), /^ion-button\.login-button/);
     });
   }
 
@@ -272,7 +276,8 @@ describe('signing in', () => {
     await signInAndLand(app);
     const [req] = server.requestsTo('/sys/account/login');
     assert.equal(req.body, `password=${MD5_123456}&phone=${STUDENT.phone}`);
-    assert.equal(req.headers['content-type'], 'application/x-www-form-urlencoded;charset=utf-8');
+    // The browser itself writes the charset's name in upper case.
+    assert.equal(String(req.headers['content-type']).toLowerCase(), 'application/x-www-form-urlencoded;charset=utf-8');
     assert.equal(req.headers['platform-at'], 'WEB');
     assert.equal(app.route(), '/tabs/home');
     await app.page.waitForSelector('app-login', { state: 'detached' });

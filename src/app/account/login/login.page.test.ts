@@ -225,7 +225,7 @@ describe('LoginPage', () => {
     ['a reply that is no envelope', replyOf('<html>'), []],
     ['a refusal without message', replyOf({ code: 2 }), []],
     ['a transport failure', () => Promise.reject(new Error('timeout of 5000ms exceeded')), []],
-  ])('%s: stays, with the toasts %j', async (_what, reply, expected) => {
+  ])('%s: stays, with only the expected toasts', async (_what, reply, expected) => {
     const { page, session, native, toasts, roots } = setup(reply);
     page.model.password = '123456';
     page.login();
