@@ -107,11 +107,16 @@ function webStorageDump(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }));
 }
 
+/** The app has navigated to the task tab (a navigation inside the page: no load event). */
+async function onHome(page: Page): Promise<void> {
+  await page.waitForFunction(() => location.pathname.endsWith('/tabs/home'));
+}
+
 async function signInAndLand(app: AppSession, who = STUDENT, remember = false): Promise<void> {
   await fillForm(app.page, who.phone, who.password);
   await setRemember(app.page, remember);
   await tapLogin(app.page);
-  await app.page.waitForURL(/\/tabs\/home$/);
+  await onHome(app.page);
 }
 
 async function toastShown(page: Page): Promise<{ message: string; duration: number; position: unknown }> {
@@ -358,7 +363,7 @@ describe('signing in', () => {
       assert.equal(await buttonDisabled(app.page), false);
       server.clearOverrides();
       await tapLogin(app.page);
-      await app.page.waitForURL(/\/tabs\/home$/);
+      await onHome(app.page);
     });
   }
 });
@@ -391,7 +396,7 @@ describe('remembering the login', () => {
     await app.page.waitForFunction(() => (document.querySelector('ion-input.password-input input') as HTMLInputElement)?.value === '123456');
     await setRemember(app.page, false);
     await tapLogin(app.page);
-    await app.page.waitForURL(/\/tabs\/home$/);
+    await onHome(app.page);
     await openLogin(app);
     assert.equal(await app.page.inputValue('ion-input.account-input input'), '');
     assert.equal(await app.page.inputValue('ion-input.password-input input'), '');
