@@ -3,7 +3,7 @@ import { AxiosHeaders } from 'axios';
 
 import { settings } from '../../environments/settings';
 import { CredentialStore, type SecretStore } from './credential-store.service';
-import { RequestError, RequestService, SCHOOL_HTTP } from './request.service';
+import { RequestError, RequestService, SCHOOL_HTTP, schoolServerAddress } from './request.service';
 import { clientFakes, FakeSecretStore, type ClientFakes } from './testing';
 
 const SECRET_TOKEN = 'tok-5ecret-value';
@@ -44,6 +44,18 @@ describe('RequestService', () => {
     expect(http.defaults.headers['Content-Type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
     expect(http.defaults.headers['Platform-AT']).toBe('WEB');
     expect(headers).toBeTruthy();
+  });
+
+  it.each([
+    [false, '', ''],
+    [false, 'http://127.0.0.1:8100', 'http://127.0.0.1:8100'],
+    [true, 'https://school.example.edu.cn', 'https://school.example.edu.cn'],
+  ])('a build with release %s takes the server address %j', (release, url, expected) => {
+    expect(schoolServerAddress({ release, schoolServerUrl: url })).toBe(expected);
+  });
+
+  it.each(['http://school.example.edu.cn', '', '//school.example.edu.cn'])('the release build refuses the address %j', (url) => {
+    expect(() => schoolServerAddress({ release: true, schoolServerUrl: url })).toThrow(/https:\/\//);
   });
 
   it('posts to the base address followed by the path with the headers; authToken is read anew for each request', async () => {

@@ -29,12 +29,23 @@ export interface ReplyEnvelope<T = any> {
 export type ServerReply<T = any> = Promise<AxiosResponse<ReplyEnvelope<T>>>;
 
 /**
+ * The school server's address from the build settings. The release build (the one packaged for the
+ * phone) refuses anything but https://, so the token and passwords never travel in the clear.
+ */
+export function schoolServerAddress(build: { release: boolean; schoolServerUrl: string }): string {
+  if (build.release && !/^https:\/\//i.test(build.schoolServerUrl)) {
+    throw new Error(`The release build needs an https:// school server address, not "${build.schoolServerUrl}".`);
+  }
+  return build.schoolServerUrl;
+}
+
+/**
  * The axios instance of the school's server client, with its base address, time limit and default
  * headers. Tests hand in one with a fake `adapter`; the service adds its hooks to whichever it gets.
  */
 export const SCHOOL_HTTP = new InjectionToken<AxiosInstance>('the school server HTTP client', {
   providedIn: 'root',
-  factory: () => createSchoolAxios({ baseURL: settings.schoolServerUrl }),
+  factory: () => createSchoolAxios({ baseURL: schoolServerAddress(settings) }),
 });
 
 /**
