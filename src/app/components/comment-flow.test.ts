@@ -372,6 +372,32 @@ describe('CommentFlow starting and sending', () => {
     ]);
   });
 
+  it('reset empties the thread for another item and drops answers meant for the earlier one', async () => {
+    const { api, flow } = await loadedFlow();
+    const list = deferred<Reply>();
+    const count = deferred<Reply>();
+    const added = deferred<Reply>();
+    api.answer('getCommetList', list.promise).answer('commentTotal', count.promise).answer('addComment', added.promise);
+    const late = [flow.getCommentList(), flow.getCommentTotal()];
+    flow.commentFirst();
+    const sent = flow.getComment('old');
+    const before = flow.commentNumber;
+    flow.reset();
+    expect([flow.commentList.length, flow.total, flow.showInput, flow.target, flow.owner]).toEqual([0, 0, false, '', '']);
+    expect(flow.commentNumber).toBe(before + 1);
+    expect(Object.values(flow.commentAddParam).every((v) => v === '')).toBe(true);
+    flow.setTarget(88);
+    list.resolve(ok([comment(40)]));
+    count.resolve(ok(9));
+    added.resolve(ok(comment(41)));
+    await Promise.all([...late, sent]);
+    expect([flow.commentList.length, flow.total]).toEqual([0, 0]);
+    api.answer('getCommetList', ok([comment(50)]));
+    await flow.getCommentList();
+    expect(flow.commentList.map((c) => c.id)).toEqual([50]);
+    expect(api.bodies('getCommetList').at(-1)!['taskStudyId']).toBe(88);
+  });
+
   it('loseFocus hides the bar', () => {
     const { flow } = makeFlow();
     flow.commentFirst();

@@ -5,6 +5,7 @@
  * add, AccountService for the count and the like) and binds its template to the state kept here. The
  * thread and the bar never talk to the server; this class does, and places what the server answers.
  */
+import { safeLog } from '../providers/safe-log';
 
 /** The request field that names the commented or liked item. */
 export type TargetKey = 'taskStudyId' | 'reviewId' | 'storyId' | 'dynamicId';
@@ -102,7 +103,8 @@ function sameId(a: unknown, b: unknown): boolean {
 
 export type DebugLog = (...args: unknown[]) => void;
 
-const defaultLog: DebugLog = (...args) => console.log(...args);
+// Failures go to the debug log through the app's redacting writer.
+const defaultLog: DebugLog = safeLog;
 
 /**
  * A comment record read safely: a missing or non-array `childrenList` counts as empty and a `content`
@@ -247,6 +249,8 @@ export class CommentFlow {
 
   private readonly key: TargetKey;
   private readonly likes: LikeToggle;
+  /** Raised by `reset`: answers to requests made before it are dropped. */
+  private generation = 0;
   private readonly log: DebugLog;
 
   constructor(
@@ -283,11 +287,31 @@ export class CommentFlow {
     return this.commentListParam[this.key];
   }
 
+  /**
+   * Empties the thread for another item (a screen opened again with new parameters): the list, the
+   * count, the reply target and the item's key and owner. Answers still on their way for the earlier
+   * item are dropped when they arrive.
+   */
+  reset(): void {
+    this.generation += 1;
+    this.commentList.length = 0;
+    this.commentNumber += 1;
+    this.total = 0;
+    this.showInput = false;
+    this.fristIndex = '';
+    this.secondIndex = '';
+    this.owner = '';
+    this.prepare('', '', '', '', '', '', '', '');
+    this.commentAddParam['content'] = '';
+    this.setTarget('');
+  }
+
   /** Loads the first (and only) page of comments and appends its rows in the server's order. */
   async getCommentList(): Promise<void> {
+    const generation = this.generation;
     try {
       const env = envelopeOf(await this.tasks.getCommetList({ ...this.commentListParam }));
-      if (!succeeded(env) || !Array.isArray(env.data)) return;
+      if (generation !== this.generation || !succeeded(env) || !Array.isArray(env.data)) return;
       const rows = env.data.filter(isRecord).map((row) => normalizeComment(row));
       if (rows.length === 0) return;
       this.commentList.push(...rows);
@@ -299,9 +323,10 @@ export class CommentFlow {
 
   /** Reads the comment count once into `total`. */
   async getCommentTotal(): Promise<void> {
+    const generation = this.generation;
     try {
       const env = envelopeOf(await this.account.commentTotal({ [this.key]: this.target }));
-      if (!succeeded(env)) return;
+      if (generation !== this.generation || !succeeded(env)) return;
       const count = Number(env.data);
       if (env.data !== null && env.data !== '' && Number.isFinite(count)) this.total = count;
     } catch (err) {
@@ -368,8 +393,9 @@ export class CommentFlow {
     };
     this.fristIndex = '';
     this.secondIndex = '';
+    const generation = this.generation;
     const record = await sendComment(this.tasks, body, this.options.bar?.(), this.log);
-    if (record) this.place(record, target);
+    if (record && generation === this.generation) this.place(record, target);
   }
 
   /** A tap on the host's header or content, or the bar's `loseFocus`. */
@@ -398,7 +424,7 @@ export class CommentFlow {
   }
 
   private prepare(
-    level: 1 | 2,
+    level: 1 | 2 | '',
     parentId: unknown,
     parentName: unknown,
     replyId: unknown,
