@@ -1,0 +1,173 @@
+import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, finalize, mergeMap, of, tap, throwError } from 'rxjs';
+
+import { AppHelper } from './app.helper';
+import { APP_SERVER_URL, HttpHelper, HttpRequestOptions, HttpSetting, pathOf } from './http.helper';
+import { Logger } from './logger';
+import { NativeService } from './native.service';
+import { Utils } from './utils';
+
+/** The failure value of the framework HTTP client. */
+export class ApiException extends HttpErrorResponse {
+  readonly isApiException = true;
+  override readonly message: string;
+  override readonly status: number;
+  readonly response: string;
+  readonly result: any;
+
+  constructor(message: string, status: number, response: string, result?: any) {
+    super({});
+    this.message = message;
+    this.status = status;
+    this.response = response;
+    this.result = result;
+  }
+
+  static isApiException(value: any): boolean {
+    return !!value && value.isApiException === true;
+  }
+
+  /** A failed result: the given result itself, or else a new exception of the first three. */
+  static throwException(message: string, status: number, response: string, result?: any): Observable<never> {
+    return throwError(() => (result !== undefined ? result : new ApiException(message, status, response)));
+  }
+}
+
+const SERVER_ERROR = 'A server error occurred.';
+
+/** The second HTTP client, on the framework's own client. Each operation sends when subscribed to. */
+@Injectable({ providedIn: 'root' })
+export class HttpService extends HttpHelper {
+  private readonly appServerUrl = inject(APP_SERVER_URL);
+
+  constructor(
+    private http: HttpClient,
+    appHelper: AppHelper,
+    private nativeService: NativeService,
+  ) {
+    super(appHelper);
+  }
+
+  get(url: string, params: Record<string, any> = {}, setting: HttpSetting = {}): Observable<any> {
+    return this.doRequest({ method: 'GET', url, params }, setting);
+  }
+
+  post(url: string, body: any, setting: HttpSetting = {}): Observable<any> {
+    return this.doRequest({ method: 'POST', url, body, headers: { 'Content-Type': 'application/json; charset=UTF-8' } }, setting);
+  }
+
+  delete(url: string, params: Record<string, any> = {}, setting: HttpSetting = {}): Observable<any> {
+    return this.doRequest({ method: 'DELETE', url, params }, setting);
+  }
+
+  /** The fields travel form-encoded in the body, so they stay out of addresses that servers and proxies log. */
+  postFormData(url: string, params: Record<string, any> = {}, setting: HttpSetting = {}): Observable<any> {
+    const body = new HttpParams({ fromObject: params }).toString();
+    return this.doRequest({ method: 'POST', url, body, headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } }, setting);
+  }
+
+  doRequest(options: HttpRequestOptions, setting: HttpSetting): Observable<any> {
+    const complete = HttpHelper.getDefaultSetting(setting);
+    return complete.useDefaultApi ? this.defaultRequest(options, complete) : this.request(options, complete);
+  }
+
+  /** Puts the server address in front of a relative address; hands on the value or the failure only. */
+  defaultRequest(options: HttpRequestOptions, setting: HttpSetting): Observable<any> {
+    const url = options.url ?? '';
+    const request = this.request({ ...options, url: url.indexOf('http') === 0 ? url : this.appServerUrl + url }, setting);
+    return new Observable((subscriber) =>
+      request.subscribe({ next: (value) => subscriber.next(value), error: (err) => subscriber.error(err) }),
+    );
+  }
+
+  request(options: HttpRequestOptions, setting: HttpSetting): Observable<any> {
+    const opts: HttpRequestOptions = {
+      method: 'POST',
+      url: '',
+      body: null,
+      params: {},
+      headers: {},
+      reportProgress: false,
+      withCredentials: false,
+      responseType: 'json',
+      ...options,
+    };
+    opts.url = Utils.formatUrl(opts.url);
+    return defer(() => {
+      if (setting.needCache) {
+        const cached = HttpHelper.getCacheData(opts);
+        if (cached !== undefined && cached !== null) return of(cached);
+      }
+      this.requestBefore(opts, setting);
+      // Every outcome closes the request once, a cancelled one included, so the counter always comes down.
+      let open = true;
+      const close = (ok: boolean, status?: number) => {
+        if (!open) return;
+        open = false;
+        if (ok) this.requestSuccess(opts, status);
+        else this.requestError(opts, status);
+      };
+      return this.http
+        .request<any>(opts.method ?? 'POST', opts.url ?? '', {
+          body: opts.body,
+          params: opts.params as Record<string, string>,
+          headers: opts.headers,
+          reportProgress: opts.reportProgress,
+          withCredentials: opts.withCredentials,
+          responseType: 'json',
+          observe: 'body',
+        })
+        .pipe(
+          mergeMap((body) => this.processRequset(body)),
+          tap((result) => {
+            // Only an accepted reply is kept, and as the value it delivered, so a hit answers like a fresh reply.
+            if (setting.needCache && result !== undefined && result !== null) HttpHelper.setCacheData(opts, result);
+            close(true);
+          }),
+          catchError((err) => {
+            close(false, err?.status);
+            return this.processRequset(err, true);
+          }),
+          finalize(() => {
+            if (open) {
+              open = false;
+              this.hideLoading();
+            }
+          }),
+        );
+    });
+  }
+
+  /** Accepts a reply body whose `status` is a false value, giving its `result`; refuses anything else. */
+  processRequset(value: any, failed = false): Observable<any> {
+    if (failed) {
+      return ApiException.throwException(SERVER_ERROR, value?.status, value instanceof HttpErrorResponse ? value.message : '');
+    }
+    if (value && value.status) return ApiException.throwException(SERVER_ERROR, value.status, '');
+    return of(value?.result);
+  }
+
+  /** Tells the user about a failed request and gives back what the caller may inspect. */
+  requestFailedHandle(url: string, err: any): any {
+    const text = '请求发生异常，请联系管理员';
+    const status = err?.status;
+    if (status === 400) {
+      const body = err?.error ?? {};
+      if (body.code === 401) this.appHelper.toast({ message: '密码已过期,请重新登录' });
+      else this.appHelper.alert('提示', body.msg || text);
+      return body;
+    }
+    if (this.appHelper.isMobile() && !this.nativeService.isConnecting()) {
+      this.appHelper.alert('请连接网络');
+      return err;
+    }
+    let message = text;
+    if (status === 0) message = '可能后台服务未启用';
+    else if (status === 404) message = `${status} 未找到请求地址`;
+    else if (status === 500) message = `${status} 服务器出错，请稍后再试`;
+    this.appHelper.alert('请求失败', message);
+    Logger.http({ status }, { url: pathOf(url), status });
+    return err;
+  }
+}
