@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -25,6 +25,7 @@ import { AccountService } from './providers/api/account.service';
 import { DynamicService } from './providers/api/dynamic.service';
 import { StoryService } from './providers/api/story.service';
 import { TaskService } from './providers/api/task.service';
+import { DefaultInterceptor } from './providers/default.interceptor';
 import { EmojiMapService } from './providers/emoji-map.service';
 import { nativeStoreConfig } from './providers/native-store';
 import { RequestService } from './providers/request.service';
@@ -52,6 +53,7 @@ import { Validators } from './providers/validators';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The HTTP client of the second server; its interceptors come from DI.
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: DefaultInterceptor, multi: true },
     ShellStatusBar,
     { provide: StatusBar, useExisting: ShellStatusBar },
     SplashScreen,
