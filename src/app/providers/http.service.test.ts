@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
 
+import { AppModule } from '../app.module';
 import { AppHelper } from './app.helper';
 import { CODEMESSAGE, DefaultInterceptor } from './default.interceptor';
 import { APP_SERVER_URL, HttpHelper } from './http.helper';
@@ -395,5 +396,13 @@ describe('ApiException and requestFailedHandle', () => {
     vi.spyOn(Logger, 'http').mockImplementation(() => undefined);
     http.requestFailedHandle('x', failure);
     expect((helper as any)[kind]).toHaveBeenCalledWith(...args);
+  });
+});
+
+describe('AppModule', () => {
+  it('registers the interceptor for every request of the framework client', () => {
+    TestBed.configureTestingModule({ imports: [AppModule] });
+    expect(TestBed.inject(HTTP_INTERCEPTORS).some((i) => i instanceof DefaultInterceptor)).toBe(true);
+    expect(TestBed.inject(HttpClient)).toBeTruthy();
   });
 });
