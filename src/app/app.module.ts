@@ -27,6 +27,7 @@ import { StoryService } from './providers/api/story.service';
 import { TaskService } from './providers/api/task.service';
 import { DefaultInterceptor } from './providers/default.interceptor';
 import { EmojiMapService } from './providers/emoji-map.service';
+import { SESSION_USER_FROM_APP_SERVER } from './providers/http.service';
 import { nativeStoreConfig } from './providers/native-store';
 import { RequestService } from './providers/request.service';
 import { ShellStatusBar } from './providers/shell-status-bar';
@@ -54,6 +55,7 @@ import { Validators } from './providers/validators';
     // The HTTP client of the second server; its interceptors come from DI.
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: DefaultInterceptor, multi: true },
+    SESSION_USER_FROM_APP_SERVER,
     ShellStatusBar,
     { provide: StatusBar, useExisting: ShellStatusBar },
     SplashScreen,

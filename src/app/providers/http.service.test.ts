@@ -6,9 +6,11 @@ import { Observable, Subscription } from 'rxjs';
 
 import { AppModule } from '../app.module';
 import { AppHelper } from './app.helper';
+import { AppSessionService } from './app.session.service';
 import { CODEMESSAGE, DefaultInterceptor } from './default.interceptor';
 import { APP_SERVER_URL, HttpHelper } from './http.helper';
-import { ApiException, HttpService } from './http.service';
+import { ApiException, HttpService, SESSION_USER_FROM_APP_SERVER } from './http.service';
+import { clientFakes } from './testing';
 import { Logger } from './logger';
 import { NativeService } from './native.service';
 
@@ -18,6 +20,7 @@ interface Env {
   appServerUrl?: string | null;
   mobile?: boolean;
   connected?: boolean;
+  providers?: unknown[];
 }
 
 function setup(env: Env = {}) {
@@ -40,6 +43,7 @@ function setup(env: Env = {}) {
       { provide: NativeService, useValue: native },
       { provide: NavController, useValue: nav },
       ...(appServerUrl === null ? [] : [{ provide: APP_SERVER_URL, useValue: appServerUrl }]),
+      ...((env.providers ?? []) as any[]),
     ],
   });
   return {
@@ -404,5 +408,40 @@ describe('AppModule', () => {
     TestBed.configureTestingModule({ imports: [AppModule] });
     expect(TestBed.inject(HTTP_INTERCEPTORS).some((i) => i instanceof DefaultInterceptor)).toBe(true);
     expect(TestBed.inject(HttpClient)).toBeTruthy();
+  });
+});
+
+describe('AppSessionService.init over the client', () => {
+  const user = { id: 5, realName: '李四', schoolAccountResponseVOList: [] };
+  const session = () => setup({ providers: [...clientFakes().providers, SESSION_USER_FROM_APP_SERVER] });
+
+  it('takes a stored session without a request', async () => {
+    localStorage.setItem('Single.Session', JSON.stringify(user));
+    const { ctrl } = session();
+    const service = TestBed.inject(AppSessionService);
+    await expect(service.init()).resolves.toBe(true);
+    ctrl.expectNone(() => true);
+    expect(service.user).toEqual(user);
+  });
+
+  it('without one, asks the server root and stores the user of its result', async () => {
+    const { ctrl } = session();
+    const service = TestBed.inject(AppSessionService);
+    const done = service.init();
+    const req = ctrl.expectOne(SERVER);
+    expect(req.request.method).toBe('GET');
+    req.flush(ok({ user }));
+    await expect(done).resolves.toBe(true);
+    expect(service.user).toEqual(user);
+    expect(JSON.parse(localStorage.getItem('Single.Session') as string)).toEqual(user);
+  });
+
+  it('rejects with false when the server fails', async () => {
+    const { ctrl } = session();
+    const service = TestBed.inject(AppSessionService);
+    const done = service.init();
+    ctrl.expectOne(SERVER).flush(null, { status: 500, statusText: 'E' });
+    await expect(done).rejects.toBe(false);
+    expect(localStorage.getItem('Single.Session')).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, finalize, mergeMap, of, tap, throwError } from 'rxjs';
+import { Injectable, Provider, inject } from '@angular/core';
+import { Observable, catchError, defer, finalize, firstValueFrom, mergeMap, of, tap, throwError } from 'rxjs';
 
 import { AppHelper } from './app.helper';
+import { SESSION_USER_SOURCE } from './app.session.service';
 import { APP_SERVER_URL, HttpHelper, HttpRequestOptions, HttpSetting, pathOf } from './http.helper';
 import { Logger } from './logger';
 import { NativeService } from './native.service';
@@ -171,3 +172,10 @@ export class HttpService extends HttpHelper {
     return err;
   }
 }
+
+/** The session service asks this client for the server's root path when no session is stored. */
+export const SESSION_USER_FROM_APP_SERVER: Provider = {
+  provide: SESSION_USER_SOURCE,
+  useFactory: (http: HttpService) => () => firstValueFrom(http.get('')),
+  deps: [HttpService],
+};
