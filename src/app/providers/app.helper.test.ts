@@ -204,4 +204,15 @@ describe('AppHelper toasts and platform', () => {
     expect(helper.isAndroid()).toBe(false);
     expect(helper.getCurrentSchedule()).toBe('Current.Schedule');
   });
+
+  it('loginSuccessHandle empties session storage whole, and leaves local storage alone', () => {
+    const { helper } = setup();
+    sessionStorage.setItem('a', '1');
+    sessionStorage.setItem('b', '2');
+    localStorage.setItem('keep', '"x"');
+    helper.loginSuccessHandle();
+    expect(sessionStorage.length).toBe(0);
+    expect(localStorage.getItem('keep')).toBe('"x"');
+    localStorage.removeItem('keep');
+  });
 });

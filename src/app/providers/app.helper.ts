@@ -4,6 +4,7 @@ import type { AlertButton, ToastOptions } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
 import { Logger } from './logger';
+import { StorageService } from './storage.service';
 
 /** Toasts, alerts, the loading indicator and the platform tests, for every screen and service. */
 @Injectable({ providedIn: 'root' })
@@ -149,5 +150,10 @@ export class AppHelper {
     const loading = this.Loading;
     this.Loading = null;
     if (loading) void loading.dismiss().catch(() => undefined);
+  }
+
+  /** Empties the web view's session storage whole. */
+  loginSuccessHandle(): void {
+    StorageService.sessionStorage.clear();
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { EmojiMapService } from './emoji-map.service';
 import { decodeText, formatDate, formatNumber, type RenderDom } from './emoji-text';
+import { UtilService } from './util.service';
 
 const TABLE = [
   '[NO]', '[OK]', '[下雨]', '[么么哒]', '[乒乓]', '[便便]', '[信封]', '[偷笑]', '[傲慢]', '[再见]',
@@ -154,5 +155,19 @@ describe('formatDate and formatNumber', () => {
 
   it('formatNumber writes at least two digits', () => {
     expect([0, 5, 9, 10, 31, 100].map(formatNumber)).toEqual(['00', '05', '09', 10, 31, 100]);
+  });
+});
+
+describe('UtilService text helpers', () => {
+  it('decode with the app\'s emoji table and format dates and numbers', () => {
+    const util = TestBed.inject(UtilService);
+    expect(util.decodeText('早[OK]')).toEqual([
+      { name: 'text', text: '早' },
+      { name: 'img', src: '/emoji/emoji_1@2x.png' },
+    ]);
+    expect(util.decodeText(undefined)).toEqual([]);
+    expect(util.formatDate('dateTime', new Date(2021, 2, 5, 8, 5, 9))).toBe('2021-03-05 08:05:09');
+    expect(util.formatDate('date', 'garbage')).toBe('');
+    expect(util.formatNumber(7)).toBe('07');
   });
 });

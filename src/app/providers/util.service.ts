@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 
+import { EmojiMapService } from './emoji-map.service';
+import { decodeText, formatDate, formatNumber, type RenderDom } from './emoji-text';
+
 /** Lone UTF-16 surrogates cannot be percent-encoded as UTF-8: they are sent as U+FFFD instead. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
@@ -40,6 +43,8 @@ function addPairs(pairs: string[], name: string, value: unknown): void {
 /** Text and form helpers shared by the screens and the API wrappers. */
 @Injectable({ providedIn: 'root' })
 export class UtilService {
+  constructor(private readonly emojiMapService: EmojiMapService = new EmojiMapService()) {}
+
   /**
    * The form-encoded text of a request object: one `name=value` pair per field in the order the fields
    * were first added, null and absent values left out, lists repeated under the field's name, records
@@ -51,5 +56,20 @@ export class UtilService {
       for (const [name, value] of Object.entries(param)) addPairs(pairs, name, value);
     }
     return pairs.join('&');
+  }
+
+  /** The display form of a text with emoji codes; an absent text gives an empty list. */
+  decodeText(payload: string | null | undefined): RenderDom {
+    return decodeText(payload, this.emojiMapService.emojiMap, this.emojiMapService.emojiUrl);
+  }
+
+  /** "date", "time" or "dateTime" text of a server date value; '' for no valid moment, nothing for another type. */
+  formatDate(type: string, val: unknown): string | undefined {
+    return formatDate(type, val);
+  }
+
+  /** At least two digits: below 10 with a leading "0". */
+  formatNumber(val: number): number | string {
+    return formatNumber(val);
   }
 }
