@@ -422,3 +422,20 @@ describe('remembering the login', () => {
     await until(() => [...app.secureStore.values()].some((m) => [...m.values()].includes(STUDENT.password)), 'the password in the credential store');
   });
 });
+
+describe('in a desktop browser (no shell)', () => {
+  it('signs the demo student in, and keeps the remembered password in memory only', async () => {
+    const app = await startApp({ server, browser, noCordova: true });
+    sessions.push(app);
+    await openLogin(app);
+    await answerConsent(app);
+    await signInAndLand(app, STUDENT, true);
+    assert.equal(app.route(), '/tabs/home');
+    await openLogin(app);
+    assert.equal(await app.page.inputValue('ion-input.account-input input'), STUDENT.phone);
+    assert.equal(await app.page.inputValue('ion-input.password-input input'), '');
+    const pageSide = (await webStorageDump(app.page)) + JSON.stringify(await indexedDbDump(app.page)) + app.console.join('\n');
+    for (const secret of [STUDENT.password, MD5_123456, ...server.db.tokens.keys()]) assert.ok(!pageSide.includes(secret), `"${secret}" leaked`);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
