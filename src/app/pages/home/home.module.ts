@@ -1,13 +1,29 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { APP_INITIALIZER, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { FilterPipe } from '../../pipe/filter.pipe';
+import { AppSessionService } from '../../providers/app.session.service';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
+import { MissiondetailPage } from './missiondetail/missiondetail.page';
+import { OthertaskPage } from './othertask/othertask.page';
+import { SubmissionPage } from './tasksubmission/submission/submission.page';
+import { TasksubmissionPage } from './tasksubmission/tasksubmission.page';
 
+/**
+ * Waits for the session service's own start. Registered with this lazily loaded area, whose start-up
+ * initializers the framework never runs (they run only for what is there when the app starts).
+ */
+export function appInitializerFactory(session: AppSessionService): () => Promise<boolean> {
+  return () => session.init();
+}
+
+/** The task area: the task tab, the task detail, the completion form, a classmate's tasks and a sample screen. */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, HomePageRoutingModule],
-  declarations: [HomePage],
+  declarations: [HomePage, TasksubmissionPage, SubmissionPage, MissiondetailPage, OthertaskPage, FilterPipe],
+  providers: [{ provide: APP_INITIALIZER, useFactory: appInitializerFactory, deps: [AppSessionService], multi: true }],
 })
 export class HomePageModule {}
