@@ -3,26 +3,25 @@
 // token in the phone's protected store (the fake bridge's secure storage) and known to the stand-in server.
 import type { AppSession } from './harness.ts';
 
-/** The demo student who signs in (as the account area's demo data has it). */
-export const DEMO_STUDENT = {
-  id: 1001,
-  phone: '13800000001',
-  accountType: 1,
-  realName: '林小禾',
-  avatar: '',
-  gender: 2,
-  age: 14,
-  accountTokenDO: { accountId: 2001 },
-  schoolAccountResponseVOList: [{ clzssId: 301, gradeId: 30, clzssName: '初二(1)班', accountName: '林小禾', groupId: 11 }],
-  schoolGroupResponseVOList: [{ id: 11, groupName: '青苗小组' }],
-};
+/** The account of the demo student who signs in (the stand-in server's demo data). */
+export const DEMO_PHONE = '13800000001';
+
+/** The demo student's user record as sign-in stores it (without the access token). */
+export function demoStudent(app: AppSession): Record<string, any> {
+  const account = app.server.db.collection('accounts').find((a) => a['phone'] === DEMO_PHONE);
+  if (!account) throw new Error('the demo student is missing from the demo data');
+  const { passwordMd5: _digest, phone: _phone, ...record } = structuredClone(account);
+  record['accountTokenDO'] = { ...(record['accountTokenDO'] ?? {}), accountId: record['accountTokenDO']?.['accountId'] ?? record['id'] };
+  delete record['accountTokenDO']['accessToken'];
+  return record;
+}
 
 /** Where the credential store keeps the access token. */
 const SECRET_SERVICE = 'qinghe';
 const TOKEN_ENTRY = 'accessToken';
 
 export interface SeedOptions {
-  /** The record stored; the demo student by default. */
+  /** The record stored (an account of the demo data, by its `id`); the demo student by default. */
   record?: Record<string, any>;
   /** Leave "_UserInfo" out of the native store (the session still passes the route guard). */
   noUserInfo?: boolean;
@@ -33,16 +32,13 @@ export interface SeedOptions {
  * the sign-in screen will do) so the page's storage can be written; open the wanted page afterwards.
  */
 export async function seedSession(app: AppSession, options: SeedOptions = {}): Promise<Record<string, any>> {
-  const record = structuredClone(options.record ?? DEMO_STUDENT);
-  const accounts = app.server.db.collection('accounts');
-  if (!accounts.some((a) => String(a['id']) === String(record['id']))) accounts.push(structuredClone(record));
+  const record = structuredClone(options.record ?? demoStudent(app));
   const token = `seeded-${record['id']}-${Date.now()}`;
   app.server.db.tokens.set(token, record['id']);
   let secrets = app.secureStore.get(SECRET_SERVICE);
   if (!secrets) app.secureStore.set(SECRET_SERVICE, (secrets = new Map()));
   secrets.set(TOKEN_ENTRY, token);
 
-  delete record['phone'];
   await app.page.evaluate(
     async ({ record, noUserInfo }) => {
       localStorage.setItem('Single.Session', JSON.stringify(record));

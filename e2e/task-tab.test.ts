@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { startApp, launchChromium, type AppSession } from './harness.ts';
 import type { RecordedRequest } from '../server/context.ts';
 import { startStandInServer, type StandInServer } from '../server/app-server.ts';
-import { DEMO_STUDENT, seedSession, type SeedOptions } from './seed-session.ts';
+import { demoStudent, seedSession, type SeedOptions } from './seed-session.ts';
 import type { Browser } from 'playwright-core';
 
 const TASKS = '/student/task/page';
@@ -106,8 +106,8 @@ describe('the task tab in Chromium', () => {
   it('opens with this term\'s first page and the classmates\' first page, bodies exact', async () => {
     await openTab();
     await until('both first pages', () => server.requestsTo(TASKS).length === 1 && server.requestsTo(STUDENTS).length === 1);
-    assert.equal(server.requestsTo(TASKS)[0].body, 'limit=10&offset=1&isFinished=&studentId=2001&dateType=5');
-    assert.equal(server.requestsTo(STUDENTS)[0].body, 'limit=20&offset=1&clzssId=301&gradeId=30&groupId=');
+    assert.equal(server.requestsTo(TASKS)[0].body, 'limit=10&offset=1&isFinished=&studentId=7&dateType=5');
+    assert.equal(server.requestsTo(STUDENTS)[0].body, 'limit=20&offset=1&clzssId=3&gradeId=2&groupId=');
     await until('ten cards', async () => (await cardCount()) === 10);
     assert.deepEqual(app.pageErrors, []);
   });
@@ -129,10 +129,10 @@ describe('the task tab in Chromium', () => {
     await openTab();
     await until('four cards', async () => (await cardCount()) === 4);
     const cards = await page().evaluate(() =>
-      [...document.querySelectorAll('app-home .card')].map((card) => ({
+      Array.from(document.querySelectorAll('app-home .card')).map((card) => ({
         cover: card.querySelector('.cover img')!.getAttribute('src'),
         badge: card.querySelector('.badge')!.textContent!.trim(),
-        counters: [...card.querySelectorAll('.counters .counter span')].map((s) => s.textContent!.trim()),
+        counters: Array.from(card.querySelectorAll('.counters .counter span')).map((s) => s.textContent!.trim()),
         time: card.querySelector('.time span')!.textContent!.trim(),
       })),
     );
@@ -169,12 +169,12 @@ describe('the task tab in Chromium', () => {
       assert.equal(server.requestsTo(TASKS).at(-1)!.body, body);
       await until(`cards ${names}`, async () => JSON.stringify(await cardNames()) === JSON.stringify(names));
     };
-    await step(() => box('已完成').click(), 'limit=10&offset=1&isFinished=1&studentId=2001&dateType=5', ['任务5-1-a', '任务5-1-b']);
-    await step(() => box('未完成').click(), 'limit=10&offset=1&isFinished=0&studentId=2001&dateType=5', ['任务5-0-a', '任务5-0-b']);
+    await step(() => box('已完成').click(), 'limit=10&offset=1&isFinished=1&studentId=7&dateType=5', ['任务5-1-a', '任务5-1-b']);
+    await step(() => box('未完成').click(), 'limit=10&offset=1&isFinished=0&studentId=7&dateType=5', ['任务5-0-a', '任务5-0-b']);
     assert.equal(await box('已完成').evaluate((el: any) => el.checked), false);
-    await step(() => page().locator('app-home .chip', { hasText: '往年' }).click(), 'limit=10&offset=1&isFinished=0&studentId=2001&dateType=6', ['任务6-0-a', '任务6-0-b']);
-    await step(() => box('未完成').click(), 'limit=10&offset=1&isFinished=&studentId=2001&dateType=6', ['任务6-all-a', '任务6-all-b']);
-    await step(() => page().locator('app-home .chip', { hasText: '本学期' }).click(), 'limit=10&offset=1&isFinished=&studentId=2001&dateType=5', ['任务5-all-a', '任务5-all-b']);
+    await step(() => page().locator('app-home .chip', { hasText: '往年' }).click(), 'limit=10&offset=1&isFinished=0&studentId=7&dateType=6', ['任务6-0-a', '任务6-0-b']);
+    await step(() => box('未完成').click(), 'limit=10&offset=1&isFinished=&studentId=7&dateType=6', ['任务6-all-a', '任务6-all-b']);
+    await step(() => page().locator('app-home .chip', { hasText: '本学期' }).click(), 'limit=10&offset=1&isFinished=&studentId=7&dateType=5', ['任务5-all-a', '任务5-all-b']);
   });
 
   it('pages 10 + 10 + 3 and stops after the short page', async () => {
@@ -267,7 +267,7 @@ describe('the task tab in Chromium', () => {
     await until('the loader off', async () => (await loader())?.on === false);
     await page().evaluate(() => (document.querySelector('app-home ion-refresher') as any).dispatchEvent(new CustomEvent('ionRefresh')));
     await until('page 1 again', () => server.requestsTo(TASKS).length === 2);
-    assert.equal(server.requestsTo(TASKS)[1].body, 'limit=10&offset=1&isFinished=&studentId=2001&dateType=5');
+    assert.equal(server.requestsTo(TASKS)[1].body, 'limit=10&offset=1&isFinished=&studentId=7&dateType=5');
     await until('the loader on', async () => (await loader())?.on === true);
     assert.equal(await cardCount(), 5);
   });
@@ -278,7 +278,7 @@ describe('the task tab in Chromium', () => {
     await page().locator('app-home .card').first().click();
     await until('the task detail', () => app.route().startsWith('/tabs/home/tasksubmission'));
     const url = new URL(app.page.url());
-    assert.deepEqual([...url.searchParams], [['id', '12'], ['student', '2001'], ['type', '我']]);
+    assert.deepEqual([...url.searchParams], [['id', '12'], ['student', '7'], ['type', '我']]);
   });
 
   describe('the classmates view', () => {
@@ -294,17 +294,17 @@ describe('the task tab in Chromium', () => {
 
     it('a null avatar shows the built-in one; only web addresses are loaded', async () => {
       const pic = `${server.origin}/files/demo-avatar-1.png`;
-      const row = (accountId: number, avatar: unknown) => ({ accountId, accountName: `同学${accountId}`, avatar, ClzssName: '初二(1)班', clzssName: '初二(1)班' });
+      const row = (accountId: number, avatar: unknown) => ({ accountId, accountName: `同学${accountId}`, avatar, ClzssName: '初二(3)班', clzssName: '初二(3)班' });
       server.override(STUDENTS, () => ({ body: { code: 0, message: '', data: [row(1, null), row(2, pic), row(3, ''), row(4, 'file:///etc/passwd')] } }));
       await showClassmates();
       const tiles = await page().locator('app-home .tile').evaluateAll((els) =>
         els.map((t) => [t.querySelector('img.avatar')!.getAttribute('src'), t.querySelector('.student-name')!.textContent!.trim(), t.querySelector('.clzss-name')!.textContent!.trim()]),
       );
       assert.deepEqual(tiles, [
-        ['assets/home/avatar.png', '同学1', '初二(1)班'],
-        [pic, '同学2', '初二(1)班'],
-        ['assets/home/avatar.png', '同学3', '初二(1)班'],
-        ['assets/home/avatar.png', '同学4', '初二(1)班'],
+        ['assets/home/avatar.png', '同学1', '初二(3)班'],
+        [pic, '同学2', '初二(3)班'],
+        ['assets/home/avatar.png', '同学3', '初二(3)班'],
+        ['assets/home/avatar.png', '同学4', '初二(3)班'],
       ]);
     });
 
@@ -327,11 +327,11 @@ describe('the task tab in Chromium', () => {
       const box = (label: string) => page().locator('app-home ion-checkbox', { hasText: label });
       await box('小组').click();
       await until('the group page', () => server.requestsTo(STUDENTS).length === 2);
-      assert.equal(server.requestsTo(STUDENTS)[1].body, 'limit=20&offset=1&clzssId=301&gradeId=30&groupId=11');
+      assert.equal(server.requestsTo(STUDENTS)[1].body, 'limit=20&offset=1&clzssId=3&gradeId=2&groupId=31');
       await until('only the group', async () => (await tileCount()) < 20);
       await box('班级').click();
       await until('the class page', () => server.requestsTo(STUDENTS).length === 3);
-      assert.equal(server.requestsTo(STUDENTS)[2].body, 'limit=20&offset=1&clzssId=301&gradeId=30&groupId=');
+      assert.equal(server.requestsTo(STUDENTS)[2].body, 'limit=20&offset=1&clzssId=3&gradeId=2&groupId=');
       assert.equal(await box('小组').evaluate((el: any) => el.checked), false);
       await until('the whole class', async () => (await tileCount()) === 20);
     });
@@ -343,7 +343,7 @@ describe('the task tab in Chromium', () => {
       await first.click();
       await until('a classmate\'s tasks', () => app.route().startsWith('/tabs/home/othertask'));
       const url = new URL(app.page.url());
-      const row = (await (await fetch(server.origin + STUDENTS, { method: 'POST', headers: { authToken: [...server.db.tokens.keys()][0], 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'limit=1&offset=1&clzssId=301&gradeId=30&groupId=' })).json()).data[0];
+      const row = (await (await fetch(server.origin + STUDENTS, { method: 'POST', headers: { authToken: [...server.db.tokens.keys()][0], 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'limit=1&offset=1&clzssId=3&gradeId=2&groupId=' })).json()).data[0];
       assert.deepEqual([...url.searchParams], [['id', String(row.accountId)], ['name', name]]);
       assert.equal(name, row.accountName);
     });
@@ -356,6 +356,36 @@ describe('the task tab in Chromium', () => {
     });
   });
 
+  it('the sample screen sets up its carousel, whose library comes in its own chunk only there', async () => {
+    const scripts: Promise<string>[] = [];
+    app.page.on('response', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(r.text().catch(() => ''));
+    });
+    await openTab();
+    await until('the first cards', async () => (await cardCount()) > 0);
+    const carouselCode = async () => (await Promise.all(scripts)).filter((code) => code.includes('swiper-slide-active')).length;
+    assert.equal(await carouselCode(), 0, 'the carousel library is not loaded by the task tab');
+    await app.page.evaluate(() => {
+      history.pushState({}, '', '/android_asset/www/tabs/home/missiondetail');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await app.page.waitForSelector('app-missiondetail .swiper-container');
+    await until('the carousel set up', () => app.page.evaluate(() => !!(document.querySelector('app-missiondetail .swiper-container') as any)?.swiper));
+    assert.ok((await carouselCode()) > 0, 'the carousel library came with the sample screen');
+    const slides = await app.page.evaluate(() => {
+      const container = document.querySelector('app-missiondetail .swiper-container') as HTMLElement;
+      const all = Array.from(container.querySelectorAll('.swiper-slide')) as HTMLElement[];
+      return { width: container.clientWidth, slides: all.map((s) => ({ width: s.getBoundingClientRect().width, gap: getComputedStyle(s).marginRight })) };
+    });
+    assert.equal(slides.slides.length, 5);
+    for (const slide of slides.slides) {
+      assert.equal(slide.gap, '15px');
+      assert.ok(Math.abs(slide.width - (slides.width - 30) / 3) < 1, `three slides in view: ${slide.width} of ${slides.width}`);
+    }
+    assert.deepEqual(server.requests.filter((r) => !r.path.startsWith('/student/')).map((r) => r.path), []);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('a student without a stored user record gets empty lists and no crash', async () => {
     await openTab({ noUserInfo: true });
     await page().getByText('您还没有任务哦~~').waitFor();
@@ -365,7 +395,7 @@ describe('the task tab in Chromium', () => {
   });
 
   it('a student without a class membership gets the tasks but no classmates', async () => {
-    await openTab({ record: { ...DEMO_STUDENT, schoolAccountResponseVOList: [], schoolGroupResponseVOList: [] } });
+    await openTab({ record: { ...demoStudent(app), schoolAccountResponseVOList: [], schoolGroupResponseVOList: [] } });
     await until('the first page', () => server.requestsTo(TASKS).length === 1);
     assert.equal(server.requestsTo(STUDENTS).length, 0);
     await page().locator('app-home .header-div', { hasText: '其他同学的任务' }).click();

@@ -4,16 +4,6 @@ import assert from 'node:assert/strict';
 import { startStandInServer, type StandInServer } from '../app-server.ts';
 import { loadDemoData } from '../db.ts';
 
-// The demo student who signs in, as the account area's demo data has it.
-const student = {
-  id: 1001,
-  accountType: 1,
-  realName: '林小禾',
-  accountTokenDO: { accountId: 2001 },
-  schoolAccountResponseVOList: [{ clzssId: 301, gradeId: 30, clzssName: '初二(1)班', accountName: '林小禾', groupId: 11 }],
-  schoolGroupResponseVOList: [{ id: 11 }],
-};
-
 describe('stand-in server: task pages and the classmates list', () => {
   let server: StandInServer;
   const post = async (path: string, body: string) => {
@@ -26,22 +16,21 @@ describe('stand-in server: task pages and the classmates list', () => {
   };
 
   before(async () => {
-    const data = loadDemoData();
-    data.accounts = [...data.accounts.filter((a) => String(a['id']) !== '1001'), student];
-    server = await startStandInServer({ data });
-    server.db.tokens.set('demo-token', 1001);
+    server = await startStandInServer({ data: loadDemoData() });
+    // the demo student who signs in: account 7 of class 3, grade 2, group 31
+    server.db.tokens.set('demo-token', 7);
   });
   after(() => server.close());
 
   it('pages this term\'s tasks, ten at a time, with at least 23 in all', async () => {
     const sizes: number[] = [];
     for (let offset = 1; offset <= 4; offset++) {
-      const reply = await post('/student/task/page', `limit=10&offset=${offset}&isFinished=&studentId=2001&dateType=5`);
+      const reply = await post('/student/task/page', `limit=10&offset=${offset}&isFinished=&studentId=7&dateType=5`);
       assert.equal(reply.code, 0);
       sizes.push(reply.data.length);
     }
     assert.ok(sizes[0] === 10 && sizes[1] === 10 && sizes[2] >= 3 && sizes[2] < 10 && sizes[3] === 0, String(sizes));
-    const row = (await post('/student/task/page', 'limit=10&offset=1&isFinished=&studentId=2001&dateType=5')).data[0];
+    const row = (await post('/student/task/page', 'limit=10&offset=1&isFinished=&studentId=7&dateType=5')).data[0];
     assert.deepEqual(Object.keys(row), ['taskId', 'taskName', 'taskUrl', 'isFinished', 'viewCount', 'commentCount', 'greateCount', 'createTime']);
   });
 
@@ -49,7 +38,7 @@ describe('stand-in server: task pages and the classmates list', () => {
     const all = async (isFinished: string, dateType: string) => {
       const rows: any[] = [];
       for (let offset = 1; ; offset++) {
-        const { data } = await post('/student/task/page', `limit=10&offset=${offset}&isFinished=${isFinished}&studentId=2001&dateType=${dateType}`);
+        const { data } = await post('/student/task/page', `limit=10&offset=${offset}&isFinished=${isFinished}&studentId=7&dateType=${dateType}`);
         rows.push(...data);
         if (data.length < 10) return rows;
       }
@@ -66,7 +55,7 @@ describe('stand-in server: task pages and the classmates list', () => {
   });
 
   it('answers demo attachment addresses on its own origin and serves them', async () => {
-    const { data } = await post('/student/task/page', 'limit=50&offset=1&isFinished=&studentId=2001&dateType=');
+    const { data } = await post('/student/task/page', 'limit=50&offset=1&isFinished=&studentId=7&dateType=');
     const withFiles = data.find((r) => r.taskUrl !== '');
     const [file] = JSON.parse(withFiles.taskUrl);
     assert.ok(file.fileUrl.startsWith(server.origin + '/files/'), file.fileUrl);
@@ -78,9 +67,9 @@ describe('stand-in server: task pages and the classmates list', () => {
 
   it('a classmate\'s finished tasks: without studentId the signed-in student is meant', async () => {
     const mine = await post('/student/task/page', 'limit=10&offset=1&isFinished=1&dateType=5');
-    const asked = await post('/student/task/page', 'limit=10&offset=1&isFinished=1&studentId=2001&dateType=5');
+    const asked = await post('/student/task/page', 'limit=10&offset=1&isFinished=1&studentId=7&dateType=5');
     assert.deepEqual(mine.data, asked.data);
-    const other = await post('/student/task/page', 'limit=10&offset=1&studentId=2202&dateType=5&isFinished=1');
+    const other = await post('/student/task/page', 'limit=10&offset=1&studentId=102&dateType=5&isFinished=1');
     assert.ok(other.data.length > 0);
     assert.notDeepEqual(other.data.map((r) => r.taskId), asked.data.map((r) => r.taskId));
   });
@@ -89,7 +78,7 @@ describe('stand-in server: task pages and the classmates list', () => {
     const sizes: number[] = [];
     const ids = new Set<unknown>();
     for (let offset = 1; offset <= 4; offset++) {
-      const { data } = await post('/student/page', `limit=20&offset=${offset}&clzssId=301&gradeId=30&groupId=`);
+      const { data } = await post('/student/page', `limit=20&offset=${offset}&clzssId=3&gradeId=2&groupId=`);
       sizes.push(data.length);
       data.forEach((r) => ids.add(r.accountId));
     }
@@ -97,14 +86,14 @@ describe('stand-in server: task pages and the classmates list', () => {
     assert.equal(sizes[1], 20);
     assert.ok(sizes[2] > 0 && sizes[2] < 20 && sizes[3] === 0, String(sizes));
     assert.equal(ids.size, sizes.reduce((a, b) => a + b, 0));
-    const { data: group } = await post('/student/page', 'limit=20&offset=1&clzssId=301&gradeId=30&groupId=11');
+    const { data: group } = await post('/student/page', 'limit=20&offset=1&clzssId=3&gradeId=2&groupId=31');
     assert.ok(group.length > 1 && group.length < 20);
-    assert.ok(group.some((r) => r.accountId === 2001));
-    const row = group.find((r) => r.accountId !== 2001);
+    assert.ok(group.some((r) => r.accountId === 7));
+    const row = group.find((r) => r.accountId !== 7);
     assert.deepEqual(Object.keys(row), ['accountId', 'accountName', 'avatar', 'ClzssName', 'clzssName', 'reviewId', 'auditStatus']);
-    const { data: nulls } = await post('/student/page', 'limit=50&offset=1&clzssId=301&gradeId=30&groupId=');
+    const { data: nulls } = await post('/student/page', 'limit=50&offset=1&clzssId=3&gradeId=2&groupId=');
     assert.ok(nulls.some((r) => r.avatar === null), 'some classmates have no picture');
-    const { data: other } = await post('/student/page', 'limit=20&offset=1&clzssId=302&gradeId=30&groupId=');
-    assert.ok(other.length > 0 && other.every((r) => r.ClzssName === '初二(2)班'));
+    const { data: other } = await post('/student/page', 'limit=20&offset=1&clzssId=4&gradeId=2&groupId=');
+    assert.ok(other.length > 0 && other.every((r) => r.ClzssName === '初二(4)班'));
   });
 });

@@ -12,6 +12,8 @@
  * - The loader or refresher that started a load is released however the load ends.
  */
 
+import { safeLog } from './safe-log';
+
 /** What `ion-infinite-scroll` and `ion-refresher` offer to end their loading state. */
 export interface LoadingControl {
   complete(): unknown;
@@ -34,7 +36,7 @@ export interface PagedListOptions<T> {
   prepare?(row: any): T;
   /** Arriving at the end with no row held ends the list too (without asking for a page). */
   endWhenNoRows?: boolean;
-  /** Where failures go; the debug log by default. */
+  /** Where failures go; the (redacting) debug log by default. */
   log?(error: unknown): void;
 }
 
@@ -172,7 +174,7 @@ export class PagedList<T = any> {
   }
 
   private log(error: unknown): void {
-    (this.options.log ?? ((e: unknown) => console.log(e)))(error);
+    (this.options.log ?? safeLog)(error);
   }
 }
 

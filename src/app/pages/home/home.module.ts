@@ -3,6 +3,7 @@ import { APP_INITIALIZER, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { ComponentsModule } from '../../components/components.module';
 import { FilterPipe } from '../../pipe/filter.pipe';
 import { AppSessionService } from '../../providers/app.session.service';
 import { HomePageRoutingModule } from './home-routing.module';
@@ -22,8 +23,10 @@ export function appInitializerFactory(session: AppSessionService): () => Promise
 
 /** The task area: the task tab, the task detail, the completion form, a classmate's tasks and a sample screen. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, HomePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, HomePageRoutingModule, ComponentsModule],
   declarations: [HomePage, TasksubmissionPage, SubmissionPage, MissiondetailPage, OthertaskPage, FilterPipe],
+  // The comment thread and the comment bar, for any area that brings this one in.
+  exports: [ComponentsModule],
   providers: [{ provide: APP_INITIALIZER, useFactory: appInitializerFactory, deps: [AppSessionService], multi: true }],
 })
 export class HomePageModule {}

@@ -6,6 +6,7 @@ import { chevronDownCircleOutline } from 'ionicons/icons';
 import { AccountService, type StudentSummary } from '../../providers/api/account.service';
 import { TaskService } from '../../providers/api/task.service';
 import { PagedList, type LoadingEvent } from '../../providers/paged-list';
+import { safeLog } from '../../providers/safe-log';
 import { StorageService } from '../../providers/storage.service';
 import { userRecord, type Id } from '../../providers/user-record';
 import { isWebAddress, taskCover } from './task-cover';
@@ -130,7 +131,8 @@ export class HomePage implements OnInit {
     try {
       stored = await this.storage._storage.get('_UserInfo');
     } catch (err) {
-      console.log(err);
+      // An unreadable store counts as no record: the lists stay empty.
+      safeLog(err);
     }
     const user = userRecord(stored);
     this.taskParam.studentId = user.accountId;

@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild } from '@ang
 import { NavController } from '@ionic/angular';
 
 import { createCarousel, type Carousel } from '../../../providers/carousel';
+import { safeLog } from '../../../providers/safe-log';
 
 /** A static sample of a task screen: fixed entries, a picture carousel and sample comments. */
 @Component({
@@ -46,7 +47,7 @@ export class MissiondetailPage implements AfterViewInit, OnDestroy {
         if (this.destroyed) carousel.destroy(true, true);
         else this.carousel = carousel;
       },
-      (err) => console.log(err),
+      (err) => safeLog(err),
     );
   }
 
