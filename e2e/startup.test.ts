@@ -58,7 +58,7 @@ describe('start-up and the route tree', () => {
       const app = await session();
       await app.open(start);
       await app.page.waitForURL(/\/android_asset\/www\/tabs\/home$/);
-      await app.page.locator('app-home ion-title', { hasText: '我的任务' }).waitFor();
+      await app.page.locator('app-home .header-div', { hasText: '我的任务' }).first().waitFor();
       const labels = await app.page.locator('ion-tab-bar ion-tab-button ion-label').allTextContents();
       assert.deepEqual(labels.map((l) => l.trim()), ['我的任务', '成长故事', '我的消息', '我的动态', '综合素质']);
       assert.deepEqual(app.pageErrors, []);
@@ -118,7 +118,8 @@ describe('start-up and the route tree', () => {
     assert.deepEqual(missing(), []);
     assert.equal(app.route(), '/account/login', 'preloading opens nothing');
     const www = join(process.cwd(), 'www');
-    const carousel = [...fetched].filter((f) => f.endsWith('.js') && readFileSync(join(www, f), 'utf8').includes('swiper-wrapper'));
+    // the library's own parameter names (a screen's markup may carry its class names)
+    const carousel = [...fetched].filter((f) => f.endsWith('.js') && readFileSync(join(www, f), 'utf8').includes('slideActiveClass'));
     assert.deepEqual(carousel, [], 'the carousel library is left to the screens that show one');
   });
 
