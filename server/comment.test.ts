@@ -6,15 +6,10 @@ import { likeStateOf, registerTarget } from './handlers/comment.ts';
 
 let server: StandInServer;
 
-const students = [
-  { id: 7001, accountType: 1, realName: '小青', avatar: 'http://pic/a.png', accountTokenDO: { accountId: 7001 } },
-  { id: 7002, accountType: 1, realName: '小禾', avatar: '', accountTokenDO: { accountId: 7002 } },
-];
-
+// Two demo students of one class: 林小禾 (7) and 陈思远 (8).
 function signIn(): void {
-  server.db.collection('accounts').push(...structuredClone(students));
-  server.db.tokens.set('tok-1', 7001);
-  server.db.tokens.set('tok-2', 7002);
+  server.db.tokens.set('tok-1', 7);
+  server.db.tokens.set('tok-2', 8);
 }
 
 function form(fields: Record<string, unknown>): string {
@@ -41,7 +36,7 @@ function addBody(key: string, id: unknown, over: Record<string, unknown> = {}) {
     replyCommentId: '',
     replyCommentUserName: '',
     [key]: id,
-    accountId: 7002,
+    accountId: 8,
     ...over,
   };
 }
@@ -56,10 +51,11 @@ beforeEach(() => {
 });
 
 describe('stand-in comments', () => {
-  for (const key of ['taskStudyId', 'reviewId', 'storyId', 'dynamicId']) {
+  const seeded = { taskStudyId: 5001, reviewId: 9101, storyId: 1, dynamicId: 1 };
+  for (const [key, id] of Object.entries(seeded)) {
     it(`lists, counts and adds comments on ${key}`, async () => {
-      const page = await post('/student/comment/page', { [key]: 1, limit: 10, offset: 1 });
-      assert.equal(page.code, 0);
+      const page = await post('/student/comment/page', { [key]: id, limit: 10, offset: 1 });
+      assert.equal(page.code, 0, page.message);
       assert.deepEqual(
         page.data.map((c: any) => c.id % 100),
         [1, 5, 2],
@@ -70,35 +66,35 @@ describe('stand-in comments', () => {
       assert.deepEqual(
         withReplies.childrenList.map((c: any) => [c.parentCommentUserName, c.commentCount]),
         [
-          ['赵磊', 0],
-          ['王芳', 1],
+          ['孙浩然', 0],
+          ['陈思远', 1],
         ],
       );
       assert.equal(withReplies.commentCount, 1);
-      assert.equal((await post('/account/comment/count', { [key]: 1 })).data, 5);
+      assert.equal((await post('/account/comment/count', { [key]: id })).data, 5);
 
-      const added = await post('/student/comment/add', addBody(key, 1, { content: '[OK] 新的' }));
+      const added = await post('/student/comment/add', addBody(key, id, { content: '[OK] 新的' }));
       assert.equal(added.code, 0);
       assert.deepEqual(
         { ...added.data, id: 0, createTime: '' },
-        { id: 0, createUser: 7001, createUserName: '小青', createUserAvatar: 'http://pic/a.png', content: '[OK] 新的', createTime: '', commentCount: 0, isTop: 0, star: 0, childrenList: [] },
+        { id: 0, createUser: 7, createUserName: '林小禾', createUserAvatar: '', content: '[OK] 新的', createTime: '', commentCount: 0, isTop: 0, star: 0, childrenList: [] },
       );
-      assert.equal((await post('/account/comment/count', { [key]: 1 })).data, 6);
+      assert.equal((await post('/account/comment/count', { [key]: id })).data, 6);
       assert.equal((await post('/account/comment/count', { [key]: 2 })).data, 0);
     });
   }
 
   it('a reply names its parent under the first-level comment; a reply to a reply counts on the reply', async () => {
     const first = (await post('/student/comment/add', addBody('storyId', 5))).data;
-    const r1 = await post('/student/comment/add', addBody('storyId', 5, { commentLevel: 2, parentCommentId: first.id, accountId: 7001 }), 'tok-2');
+    const r1 = await post('/student/comment/add', addBody('storyId', 5, { commentLevel: 2, parentCommentId: first.id, accountId: 7 }), 'tok-2');
     assert.equal(r1.code, 0);
-    assert.equal(r1.data.parentCommentUserName, '小青');
+    assert.equal(r1.data.parentCommentUserName, '林小禾');
     assert.equal('childrenList' in r1.data, false);
     const r2 = await post(
       '/student/comment/add',
-      addBody('storyId', 5, { commentLevel: 2, parentCommentId: first.id, replyCommentId: r1.data.id, accountId: 7002 }),
+      addBody('storyId', 5, { commentLevel: 2, parentCommentId: first.id, replyCommentId: r1.data.id, accountId: 8 }),
     );
-    assert.equal(r2.data.parentCommentUserName, '小禾');
+    assert.equal(r2.data.parentCommentUserName, '陈思远');
     const [thread] = (await post('/student/comment/page', { storyId: 5, limit: 10, offset: 1 })).data;
     assert.deepEqual(
       thread.childrenList.map((c: any) => [c.id, c.commentCount]),
@@ -150,7 +146,7 @@ describe('stand-in comments', () => {
     registerTarget('reviewId', (_db, id) => id !== '666');
     try {
       assert.notEqual((await post('/student/comment/page', { reviewId: 666, limit: 10, offset: 1 })).code, 0);
-      assert.equal((await post('/student/comment/page', { reviewId: 1, limit: 10, offset: 1 })).code, 0);
+      assert.equal((await post('/student/comment/page', { reviewId: 9101, limit: 10, offset: 1 })).code, 0);
     } finally {
       registerTarget('reviewId', () => true);
     }
@@ -165,14 +161,14 @@ describe('stand-in comments', () => {
 describe('stand-in likes', () => {
   it('likes and takes the like back per viewer, for each kind of item', async () => {
     for (const key of ['taskStudyId', 'reviewId', 'storyId', 'dynamicId'] as const) {
-      assert.equal((await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 7002 })).code, 0);
-      await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 7002 }, 'tok-2');
-      assert.deepEqual(likeStateOf(server.db, key, 4, 7001), { isGreat: 1, greateCount: 2 });
-      await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 7002 });
-      assert.deepEqual(likeStateOf(server.db, key, '4', 7001), { isGreat: 1, greateCount: 2 }, 'liking twice counts once');
-      await post('/account/praise/addOrUpdate', { isGreat: 0, [key]: 4, accountId: 7002 });
-      assert.deepEqual(likeStateOf(server.db, key, 4, 7001), { isGreat: 0, greateCount: 1 });
-      assert.deepEqual(likeStateOf(server.db, key, 4, 7002), { isGreat: 1, greateCount: 1 });
+      assert.equal((await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 8 })).code, 0);
+      await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 8 }, 'tok-2');
+      assert.deepEqual(likeStateOf(server.db, key, 4, 7), { isGreat: 1, greateCount: 2 });
+      await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 8 });
+      assert.deepEqual(likeStateOf(server.db, key, '4', 7), { isGreat: 1, greateCount: 2 }, 'liking twice counts once');
+      await post('/account/praise/addOrUpdate', { isGreat: 0, [key]: 4, accountId: 8 });
+      assert.deepEqual(likeStateOf(server.db, key, 4, 7), { isGreat: 0, greateCount: 1 });
+      assert.deepEqual(likeStateOf(server.db, key, 4, 8), { isGreat: 1, greateCount: 1 });
     }
   });
 });
