@@ -69,8 +69,6 @@ describe('the completion form in Chromium', () => {
     await until(`the upload of ${file.name}`, () => server.requestsTo(UPLOAD).length === before + 1);
   }
 
-  const tileNames = () =>
-    form('.tile.file').evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('alt') ?? el.querySelector('.name')?.textContent ?? ''));
   const tileCount = () => form('.tile.file').count();
 
   it('uploads three files, keeps no fourth, deletes the middle one and sends the exact body; the task is then finished', async () => {
