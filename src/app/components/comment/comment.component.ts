@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 
-import { EmojiMapService } from '../../providers/emoji-map.service';
-import { decodeText, type RenderDom } from '../../providers/emoji-text';
+import { UtilService } from '../../providers/util.service';
+import type { RenderDom } from '../../providers/emoji-text';
 import { normalizeComment, type CommentResponseVO, type ReplyFristEvent, type ReplySecondEvent } from '../comment-flow';
 
 /** The built-in avatar, for a comment without a usable picture address. */
@@ -52,7 +52,7 @@ export class CommentComponent implements OnChanges {
   /** The display copy. */
   comments: DisplayComment[] = [];
 
-  constructor(private readonly emoji: EmojiMapService) {}
+  constructor(private readonly util: UtilService) {}
 
   ngOnChanges(): void {
     this.comments = (Array.isArray(this.commentList) ? this.commentList : [])
@@ -79,7 +79,7 @@ export class CommentComponent implements OnChanges {
   }
 
   private decode(content: unknown): RenderDom {
-    return decodeText(content, this.emoji.emojiMap, this.emoji.emojiUrl);
+    return this.util.decodeText(typeof content === 'string' ? content : '');
   }
 
   /** Whether a reply's head line names whom it answers. */
