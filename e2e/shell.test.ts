@@ -1,0 +1,285 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { launchChromium, startApp, type AppSession } from './harness.ts';
+import { seedSession } from './session-seed.ts';
+import { startStandInServer, type StandInServer } from '../server/app-server.ts';
+
+const NOTICE = '再按一次退出应用';
+const MARKER = '启动页结束-----------------------------';
+const LABELS = ['我的任务', '成长故事', '我的消息', '我的动态', '综合素质'];
+const ACCENT = 'rgb(249, 168, 38)';
+const GREY = 'rgb(142, 142, 147)';
+
+async function until(app: AppSession, condition: () => boolean | Promise<boolean>) {
+  const deadline = Date.now() + 10000;
+  while (!(await condition()) && Date.now() < deadline) await app.page.waitForTimeout(20);
+}
+
+/**
+ * The kit starts listening to the phone's button a moment after its container has loaded. A probe press
+ * tells when: its event is stopped before any handler of the app or the kit can see it.
+ */
+async function kitListens(app: AppSession) {
+  await until(app, () =>
+    app.page.evaluate(() => {
+      let heard = false;
+      const probe = (e: Event) => {
+        heard = true;
+        e.stopImmediatePropagation();
+      };
+      document.addEventListener('ionBackButton', probe, true);
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', probe, true);
+      return heard;
+    }),
+  );
+  // The probe's press is over only in the next task.
+  await app.page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+/** Lets the page finish what a press started (the tab shell's handler waits on the kit's answers). */
+const settle = (app: AppSession) => app.page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+
+const toasts = (app: AppSession) => app.callsTo('Toast', 'show');
+const minimised = (app: AppSession) => app.callsTo('AppMinimize', 'minimize').length;
+const exits = (app: AppSession) => app.callsTo('App', 'exitApp').length;
+
+/** A forward navigation inside the app, as a link would start it. */
+async function goForward(app: AppSession, path: string) {
+  await app.page.evaluate((p) => {
+    history.pushState(null, '', p.replace(/^\//, ''));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+async function tapTab(app: AppSession, label: string) {
+  await app.page.locator('ion-tab-button', { hasText: label }).click();
+}
+
+describe('tab shell and back button', () => {
+  let server: StandInServer;
+  let browser: Browser;
+  const sessions: AppSession[] = [];
+  /** A started app with a signed-in student, shown at `path`, past the shell's ready signal. */
+  const signedIn = async (path: string, viewport?: { width: number; height: number }) => {
+    const app = await startApp({ server, browser, viewport });
+    sessions.push(app);
+    await seedSession(app);
+    await app.open(path);
+    await until(app, () => app.console.some((l) => l.includes(MARKER)));
+    await kitListens(app);
+    return app;
+  };
+  before(async () => {
+    server = await startStandInServer({ www: join(process.cwd(), 'www') });
+    browser = await launchChromium();
+  });
+  after(async () => {
+    for (const app of sessions) await app.close();
+    await browser.close();
+    await server.close();
+  });
+
+  describe('back button', () => {
+    it('on "/tabs/home": the notice, no minimise; a second press within 1500 ms exits', async () => {
+      const app = await signedIn('/tabs/home');
+      await app.page.locator('app-home').waitFor();
+      await app.backButton();
+      await until(app, () => toasts(app).length === 1);
+      await settle(app);
+      assert.deepEqual(toasts(app).map((c) => c.args), [[NOTICE, '1500', 'center']]);
+      assert.equal(minimised(app), 0);
+      assert.equal(exits(app), 0);
+      await app.backButton();
+      await until(app, () => exits(app) === 1);
+      assert.equal(exits(app), 1);
+      assert.equal(toasts(app).length, 1);
+      assert.equal(minimised(app), 0);
+      assert.ok(app.console.some((l) => l.includes('hide')), 'the toast plugin’s reply is in the debug log');
+    });
+
+    it('a press 1500 ms or more after the first shows the notice again', async () => {
+      const app = await signedIn('/tabs/home');
+      await app.backButton();
+      await until(app, () => toasts(app).length === 1);
+      await app.page.waitForTimeout(1600);
+      await app.backButton();
+      await until(app, () => toasts(app).length === 2);
+      await settle(app);
+      assert.equal(toasts(app).length, 2);
+      assert.equal(exits(app), 0);
+    });
+
+    it('a first press on one tab root and a second on another exits', async () => {
+      const app = await signedIn('/tabs/story');
+      await app.page.locator('app-story').waitFor();
+      await app.backButton();
+      await until(app, () => toasts(app).length === 1);
+      await tapTab(app, '综合素质');
+      await app.page.waitForURL(/\/tabs\/quality$/);
+      await app.backButton();
+      await until(app, () => exits(app) === 1);
+      assert.equal(exits(app), 1);
+      assert.equal(minimised(app), 0);
+    });
+
+    it('with the keyboard flag set a press only clears it', async () => {
+      const app = await signedIn('/tabs/home');
+      await app.keyboard(true);
+      await app.backButton();
+      await settle(app);
+      assert.equal(toasts(app).length, 0);
+      assert.equal(minimised(app), 0);
+      assert.equal(app.route(), '/tabs/home');
+      await app.backButton();
+      await until(app, () => toasts(app).length === 1);
+      assert.equal(toasts(app).length, 1);
+    });
+
+    it('on a screen alone in its tab’s stack it minimises and the screen stays', async () => {
+      const app = await signedIn('/tabs/quality/forget');
+      await app.page.locator('app-forget').waitFor();
+      await app.backButton();
+      await until(app, () => minimised(app) === 1);
+      await settle(app);
+      assert.equal(minimised(app), 1);
+      assert.equal(app.route(), '/tabs/quality/forget');
+      assert.equal(await app.page.locator('app-forget').count(), 1);
+      assert.equal(toasts(app).length, 0);
+    });
+
+    it('with an alert open the alert is dismissed and nothing else happens', async () => {
+      const app = await signedIn('/tabs/home');
+      await app.page.locator('app-home').waitFor();
+      await app.page.evaluate(async () => {
+        await customElements.whenDefined('ion-alert');
+        const alert = document.createElement('ion-alert') as HTMLElement & { present(): Promise<void> };
+        Object.assign(alert, { header: '确定退出吗？', buttons: ['取消', '确定'] });
+        document.querySelector('ion-app')!.appendChild(alert);
+        await alert.present();
+      });
+      await app.backButton();
+      await app.page.waitForFunction(() => !document.querySelector('ion-alert') || (document.querySelector('ion-alert') as any).overlayIndex === undefined || document.querySelector('ion-alert')!.classList.contains('overlay-hidden'));
+      await settle(app);
+      assert.equal(toasts(app).length, 0);
+      assert.equal(minimised(app), 0);
+      assert.equal(exits(app), 0);
+      assert.equal(app.route(), '/tabs/home');
+      // The press went to the alert: the next one is the first of the double press again.
+      await app.backButton();
+      await until(app, () => toasts(app).length === 1);
+      assert.equal(exits(app), 0);
+    });
+
+    it('on the sign-in screen a press does nothing', async () => {
+      const app = await startApp({ server, browser });
+      sessions.push(app);
+      await app.open('/account/login');
+      await app.page.locator('app-login').waitFor({ state: 'attached' });
+      await kitListens(app);
+      await app.backButton();
+      await app.backButton();
+      await settle(app);
+      assert.equal(toasts(app).length, 0);
+      assert.equal(minimised(app), 0);
+      assert.equal(exits(app), 0);
+      assert.equal(app.route(), '/account/login');
+      assert.deepEqual(app.pageErrors, []);
+    });
+  });
+
+  describe('tab bar', () => {
+    const barState = (app: AppSession) =>
+      app.page.$$eval('ion-tab-button', (buttons) =>
+        buttons.map((b) => {
+          const label = b.querySelector('ion-label')!;
+          return {
+            label: label.textContent!.trim(),
+            color: getComputedStyle(label).color,
+            icon: b.querySelector('img')!.getAttribute('src'),
+          };
+        }),
+      );
+
+    it('on "/tabs/mine" only "我的动态" is selected', async () => {
+      const app = await signedIn('/tabs/mine');
+      await app.page.locator('app-mine').waitFor();
+      const bar = await barState(app);
+      assert.deepEqual(bar.map((b) => b.label), LABELS);
+      assert.deepEqual(bar.map((b) => b.color), [GREY, GREY, GREY, ACCENT, GREY]);
+      assert.deepEqual(bar.map((b) => b.icon), [
+        'assets/tabs/home_not_selected@2x.png',
+        'assets/tabs/story.png',
+        'assets/tabs/new.png',
+        'assets/tabs/my_selected@2x.png',
+        'assets/tabs/zonghe.png',
+      ]);
+      await tapTab(app, '成长故事');
+      await app.page.waitForURL(/\/tabs\/story$/);
+      await until(app, async () => (await barState(app))[1].color === ACCENT);
+      const after = await barState(app);
+      assert.deepEqual(after.map((b) => b.color), [GREY, ACCENT, GREY, GREY, GREY]);
+      assert.equal(after[1].icon, 'assets/tabs/story_selected.png');
+    });
+
+    it('every tab picture is served', async () => {
+      const app = await signedIn('/tabs/home');
+      const names = ['home_not_selected@2x', 'home_selected@2x', 'story', 'story_selected', 'new', 'new_selected', 'my_not_selected@2x', 'my_selected@2x', 'zonghe', 'zonghe_selected'];
+      const sizes = await app.page.evaluate(
+        (list) =>
+          Promise.all(
+            list.map(
+              (n) =>
+                new Promise<number>((done) => {
+                  const img = new Image();
+                  img.onload = () => done(img.naturalWidth);
+                  img.onerror = () => done(0);
+                  img.src = `assets/tabs/${n}.png`;
+                }),
+            ),
+          ),
+        names,
+      );
+      assert.ok(sizes.every((w) => w > 0), JSON.stringify(sizes));
+    });
+
+    for (const root of ['/tabs/home', '/tabs/story', '/tabs/show', '/tabs/mine', '/tabs/quality', '/']) {
+      it(`shown on "${root}"`, async () => {
+        const app = await signedIn(root);
+        await app.page.locator('ion-tab-bar').waitFor();
+        const box = await app.page.locator('ion-tab-bar').boundingBox();
+        assert.ok(box && box.height > 0);
+      });
+    }
+
+    it('hidden below a tab, taking no room, and back again on the tab’s first screen', async () => {
+      const app = await signedIn('/tabs/quality/forget?from=quality');
+      await app.page.locator('app-forget').waitFor();
+      await until(app, async () => (await app.page.locator('ion-tab-bar').boundingBox()) === null);
+      assert.equal(await app.page.locator('ion-tab-bar').boundingBox(), null);
+      const inner = await app.page.evaluate(() => (document.querySelector('ion-tabs .tabs-inner') as HTMLElement).getBoundingClientRect().height);
+      assert.equal(inner, 667);
+      await goForward(app, '/tabs/home');
+      await app.page.locator('app-home').waitFor();
+      await until(app, async () => (await app.page.locator('ion-tab-bar').boundingBox()) !== null);
+      assert.ok(await app.page.locator('ion-tab-bar').boundingBox());
+    });
+
+    for (const [width, size] of [[320, '12px'], [360, '10px'], [414, '10px']] as const) {
+      it(`labels are ${size} and icons 20 px at width ${width}`, async () => {
+        const app = await signedIn('/tabs/home', { width, height: 667 });
+        await app.page.locator('ion-tab-bar').waitFor();
+        const look = await app.page.$$eval('ion-tab-button', (bs) =>
+          bs.map((b) => {
+            const img = b.querySelector('img')!.getBoundingClientRect();
+            return [getComputedStyle(b.querySelector('ion-label')!).fontSize, img.width, img.height];
+          }),
+        );
+        assert.deepEqual(look, LABELS.map(() => [size, 20, 20]));
+      });
+    }
+  });
+});
