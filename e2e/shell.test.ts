@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium, startApp, type AppSession } from './harness.ts';
-import { seedSession } from './session-seed.ts';
+import { demoUser, seedSession } from './session-seed.ts';
 import { startStandInServer, type StandInServer } from '../server/app-server.ts';
 
 const NOTICE = '再按一次退出应用';
@@ -188,6 +188,48 @@ describe('tab shell and back button', () => {
       assert.equal(exits(app), 0);
       assert.equal(app.route(), '/account/login');
       assert.deepEqual(app.pageErrors, []);
+    });
+  });
+
+  describe('route guard', () => {
+    it('without a session any tab URL ends on "/account/login" as the new root', async () => {
+      for (const path of ['/', '/tabs/home', '/tabs/story', '/tabs/quality', '/tabs/quality/forget']) {
+        const app = await startApp({ server, browser });
+        sessions.push(app);
+        await app.open(path);
+        await app.page.locator('app-login').waitFor({ state: 'attached' });
+        assert.equal(app.route(), '/account/login', path);
+        assert.equal(await app.page.locator('app-tabs').count(), 0, path);
+        // The sign-in screen is the only screen: a press finds nothing to go back to.
+        await kitListens(app);
+        await app.backButton();
+        await settle(app);
+        assert.equal(app.route(), '/account/login', path);
+      }
+    });
+
+    it('a session stored in "Single.Session" opens "/tabs/home" when the app starts again', async () => {
+      const app = await startApp({ server, browser });
+      sessions.push(app);
+      await app.open('/');
+      await app.page.locator('app-login').waitFor({ state: 'attached' });
+      const user = demoUser(app);
+      await app.page.evaluate((text) => localStorage.setItem('Single.Session', text), JSON.stringify(user));
+      await app.open('/');
+      await app.page.locator('app-home').waitFor();
+      assert.equal(app.route(), '/tabs/home');
+    });
+
+    it('the user held in memory lets the tabs open, whatever storage says', async () => {
+      const app = await signedIn('/tabs/home');
+      await app.page.locator('app-home').waitFor();
+      await app.page.evaluate(() => localStorage.removeItem('Single.Session'));
+      for (const [label, tab] of [['成长故事', 'story'], ['我的消息', 'show'], ['我的动态', 'mine'], ['综合素质', 'quality']]) {
+        await tapTab(app, label);
+        await app.page.locator(`app-${tab}`).waitFor();
+        assert.equal(app.route(), `/tabs/${tab}`);
+      }
+      assert.equal(await app.page.locator('app-login').count(), 0);
     });
   });
 

@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium, startApp, type AppSession } from './harness.ts';
+import { seedSession } from './session-seed.ts';
 import { startStandInServer, type StandInServer } from '../server/app-server.ts';
 import type { Browser } from 'playwright-core';
 
@@ -38,9 +39,11 @@ describe('start-up and the route tree', () => {
   let server: StandInServer;
   let browser: Browser;
   const sessions: AppSession[] = [];
+  // A signed-in student: the tabs are guarded.
   const session = async (manualReady = false) => {
     const app = await startApp({ server, browser, bridge: { manualReady } });
     sessions.push(app);
+    await seedSession(app);
     return app;
   };
   before(async () => {

@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { AppRouteGuard } from '../providers/app.route.guard';
 import { TabsPage } from './tabs.page';
 
-// The order of the tabs here is the order of the tab bar.
+// The order of the tabs here is the order of the tab bar. The guard stands on each tab's empty path, so
+// every screen under a tab passes it whenever that tab is entered.
 const routes: Routes = [
   {
     path: 'tabs',
@@ -11,23 +13,23 @@ const routes: Routes = [
     children: [
       {
         path: 'home',
-        children: [{ path: '', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) }],
+        children: [{ path: '', canActivate: [AppRouteGuard], loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) }],
       },
       {
         path: 'story',
-        children: [{ path: '', loadChildren: () => import('../pages/story/story.module').then((m) => m.StoryPageModule) }],
+        children: [{ path: '', canActivate: [AppRouteGuard], loadChildren: () => import('../pages/story/story.module').then((m) => m.StoryPageModule) }],
       },
       {
         path: 'show',
-        children: [{ path: '', loadChildren: () => import('../pages/show/show.module').then((m) => m.ShowPageModule) }],
+        children: [{ path: '', canActivate: [AppRouteGuard], loadChildren: () => import('../pages/show/show.module').then((m) => m.ShowPageModule) }],
       },
       {
         path: 'mine',
-        children: [{ path: '', loadChildren: () => import('../pages/mine/mine.module').then((m) => m.MinePageModule) }],
+        children: [{ path: '', canActivate: [AppRouteGuard], loadChildren: () => import('../pages/mine/mine.module').then((m) => m.MinePageModule) }],
       },
       {
         path: 'quality',
-        children: [{ path: '', loadChildren: () => import('../pages/quality/quality.module').then((m) => m.QualityPageModule) }],
+        children: [{ path: '', canActivate: [AppRouteGuard], loadChildren: () => import('../pages/quality/quality.module').then((m) => m.QualityPageModule) }],
       },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+import type { ActivatedRouteSnapshot, CanActivate, CanActivateChild, RouterStateSnapshot } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { AppSessionService } from './app.session.service';
+
+const SIGN_IN = '/account/login';
+const FIRST_SCREEN = '/tabs/home';
+
+/** Lets a tab open only while the session holds a signed-in user; otherwise the sign-in screen. */
+@Injectable({ providedIn: 'root' })
+export class AppRouteGuard implements CanActivate, CanActivateChild {
+  constructor(
+    private readonly navCtrl: NavController,
+    private readonly session: AppSessionService,
+  ) {}
+
+  // The user in memory is the one test: not the access token, not the stored copy.
+  canActivate(_route: ActivatedRouteSnapshot, _state: RouterStateSnapshot): boolean {
+    if (this.session.user) return true;
+    void this.navCtrl.navigateRoot(SIGN_IN);
+    return false;
+  }
+
+  canActivateChild(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean {
+    return this.canActivate(route, state);
+  }
+
+  selectBestRoute(): string {
+    return this.session.user ? FIRST_SCREEN : SIGN_IN;
+  }
+}
