@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium, startApp, type AppSession } from './harness.ts';
-import { demoUser, seedSession } from './session-seed.ts';
+import { demoStudent, seedSession } from './seed-session.ts';
 import { startStandInServer, type StandInServer } from '../server/app-server.ts';
 
 const NOTICE = '再按一次退出应用';
@@ -63,10 +63,15 @@ describe('tab shell and back button', () => {
   let server: StandInServer;
   let browser: Browser;
   const sessions: AppSession[] = [];
-  /** A started app with a signed-in student, shown at `path`, past the shell's ready signal. */
+  /**
+   * A started app with a signed-in student, shown at `path`, past the shell's ready signal. The sign-in
+   * screen was shown first, as on a phone after signing in: its kit container has added a second
+   * listener of the phone's button, so every press below reaches the chain twice.
+   */
   const signedIn = async (path: string, viewport?: { width: number; height: number }) => {
     const app = await startApp({ server, browser, viewport });
     sessions.push(app);
+    await app.open('/account/login');
     await seedSession(app);
     await app.open(path);
     await until(app, () => app.console.some((l) => l.includes(MARKER)));
@@ -139,17 +144,38 @@ describe('tab shell and back button', () => {
       assert.equal(toasts(app).length, 1);
     });
 
-    it('on a screen alone in its tab’s stack it minimises and the screen stays', async () => {
-      const app = await signedIn('/tabs/quality/forget');
-      await app.page.locator('app-forget').waitFor();
+    it('on a screen reached forward inside a tab it goes back one screen', async () => {
+      const app = await signedIn('/tabs/home');
+      await app.page.locator('app-home .card').first().click();
+      await until(app, () => app.route().startsWith('/tabs/home/tasksubmission?'));
+      await app.page.locator('app-tasksubmission').waitFor();
       await app.backButton();
-      await until(app, () => minimised(app) === 1);
+      await until(app, () => app.route() === '/tabs/home');
+      await app.page.locator('app-tasksubmission').waitFor({ state: 'detached' });
       await settle(app);
-      assert.equal(minimised(app), 1);
-      assert.equal(app.route(), '/tabs/quality/forget');
-      assert.equal(await app.page.locator('app-forget').count(), 1);
+      assert.equal(app.route(), '/tabs/home');
+      assert.equal(minimised(app), 0);
       assert.equal(toasts(app).length, 0);
+      // Back on the tab's first screen the double press applies again.
+      await app.backButton();
+      await until(app, () => toasts(app).length === 1);
+      assert.equal(minimised(app), 0);
     });
+
+    for (const [path, screen] of [['/tabs/home/tasksubmission?id=1&student=7', 'app-tasksubmission'], ['/tabs/quality/forget', 'app-forget']]) {
+      it(`on a screen alone in its tab’s stack (${path}) it minimises and the screen stays`, async () => {
+        const app = await signedIn(path);
+        await app.page.locator(screen).waitFor();
+        await app.backButton();
+        await until(app, () => minimised(app) === 1);
+        await settle(app);
+        assert.equal(minimised(app), 1);
+        assert.equal(app.route(), path);
+        assert.equal(await app.page.locator(screen).count(), 1);
+        assert.equal(toasts(app).length, 0);
+        assert.equal(exits(app), 0);
+      });
+    }
 
     it('with an alert open the alert is dismissed and nothing else happens', async () => {
       const app = await signedIn('/tabs/home');
@@ -213,7 +239,7 @@ describe('tab shell and back button', () => {
       sessions.push(app);
       await app.open('/');
       await app.page.locator('app-login').waitFor({ state: 'attached' });
-      const user = demoUser(app);
+      const user = demoStudent(app);
       await app.page.evaluate((text) => localStorage.setItem('Single.Session', text), JSON.stringify(user));
       await app.open('/');
       await app.page.locator('app-home').waitFor();
@@ -297,18 +323,19 @@ describe('tab shell and back button', () => {
       });
     }
 
-    it('hidden below a tab, taking no room, and back again on the tab’s first screen', async () => {
-      const app = await signedIn('/tabs/quality/forget?from=quality');
-      await app.page.locator('app-forget').waitFor();
-      await until(app, async () => (await app.page.locator('ion-tab-bar').boundingBox()) === null);
-      assert.equal(await app.page.locator('ion-tab-bar').boundingBox(), null);
-      const inner = await app.page.evaluate(() => (document.querySelector('ion-tabs .tabs-inner') as HTMLElement).getBoundingClientRect().height);
-      assert.equal(inner, 667);
-      await goForward(app, '/tabs/home');
-      await app.page.locator('app-home').waitFor();
-      await until(app, async () => (await app.page.locator('ion-tab-bar').boundingBox()) !== null);
-      assert.ok(await app.page.locator('ion-tab-bar').boundingBox());
-    });
+    for (const path of ['/tabs/home/tasksubmission?id=1&student=7&type=我', '/tabs/quality/forget?from=quality']) {
+      it(`hidden on "${path}", taking no room, and back again on the tab’s first screen`, async () => {
+        const app = await signedIn(path);
+        await until(app, async () => (await app.page.locator('ion-tab-bar').boundingBox()) === null);
+        assert.equal(await app.page.locator('ion-tab-bar').boundingBox(), null);
+        const inner = await app.page.evaluate(() => (document.querySelector('ion-tabs .tabs-inner') as HTMLElement).getBoundingClientRect().height);
+        assert.equal(inner, 667);
+        await goForward(app, '/tabs/home');
+        await app.page.locator('app-home').waitFor();
+        await until(app, async () => (await app.page.locator('ion-tab-bar').boundingBox()) !== null);
+        assert.ok(await app.page.locator('ion-tab-bar').boundingBox());
+      });
+    }
 
     for (const [width, size] of [[320, '12px'], [360, '10px'], [414, '10px']] as const) {
       it(`labels are ${size} and icons 20 px at width ${width}`, async () => {

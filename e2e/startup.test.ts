@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium, startApp, type AppSession } from './harness.ts';
-import { seedSession } from './session-seed.ts';
+import { seedSession } from './seed-session.ts';
 import { startStandInServer, type StandInServer } from '../server/app-server.ts';
 import type { Browser } from 'playwright-core';
 
@@ -39,11 +39,14 @@ describe('start-up and the route tree', () => {
   let server: StandInServer;
   let browser: Browser;
   const sessions: AppSession[] = [];
-  // A signed-in student: the tabs are guarded.
-  const session = async (manualReady = false) => {
+  // The tabs are guarded: a signed-in student unless asked otherwise.
+  const session = async (manualReady = false, signedIn = true) => {
     const app = await startApp({ server, browser, bridge: { manualReady } });
     sessions.push(app);
-    await seedSession(app);
+    if (signedIn) {
+      await app.open('/account/login');
+      await seedSession(app);
+    }
     return app;
   };
   before(async () => {
@@ -69,7 +72,7 @@ describe('start-up and the route tree', () => {
   }
 
   it('"/account/login" falls through the tab area to "account"', async () => {
-    const app = await session();
+    const app = await session(false, false);
     await app.open('/account/login');
     await app.page.locator('app-account app-login').waitFor({ state: 'attached' });
     assert.equal(app.route(), '/account/login');
@@ -100,7 +103,7 @@ describe('start-up and the route tree', () => {
   });
 
   it('an unknown start address shows nothing and logs the error', async () => {
-    const app = await session();
+    const app = await session(false, false);
     await app.open('/password');
     await app.page.waitForFunction(() => document.querySelector('app-root ion-app') !== null);
     await until(app, () => app.console.some(noMatch));
@@ -111,7 +114,7 @@ describe('start-up and the route tree', () => {
   it('after the first navigation every lazily loaded area is fetched without a tap', async () => {
     const chunks = chunkOfEachArea();
     assert.deepEqual([...chunks.keys()].sort(), [...AREAS].sort(), 'every area has a script of its own');
-    const app = await session();
+    const app = await session(false, false);
     const fetched = new Set<string>();
     app.page.on('request', (r) => fetched.add(new URL(r.url()).pathname.split('/').pop()!));
     await app.open('/account/login');
@@ -141,7 +144,7 @@ describe('start-up and the route tree', () => {
   });
 
   it('ready on "/account/login": the status bar overlays the page in the black-opaque style', async () => {
-    const app = await session(true);
+    const app = await session(true, false);
     await app.open('/account/login');
     await app.page.locator('app-login').waitFor({ state: 'attached' });
     assert.deepEqual(app.callsTo('StatusBar'), []);
