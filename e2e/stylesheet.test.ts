@@ -129,7 +129,7 @@ describe('the global stylesheet in Chromium', () => {
         inBox: document.getElementById('box')!.contains(document.elementFromPoint(box.left + box.width / 2, box.top + 5)),
         boxTop: Math.round(box.top),
         expectedTop: (() => {
-          const frame = document.querySelector('.logins')!.getBoundingClientRect();
+          const frame = screen.querySelector('.logins')!.getBoundingClientRect();
           return Math.round(frame.top + frame.height * 0.3);
         })(),
         agree: getComputedStyle(document.getElementById('agree')!).color,
