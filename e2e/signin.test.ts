@@ -151,7 +151,8 @@ describe('the consent box', () => {
     assert.deepEqual(await box.locator('.operate > *').allTextContents(), ['暂不使用', '同意']);
     for (const target of ['ion-button.login-button', 'ion-input.password-input', 'ion-checkbox.forget-pass']) {
       const [x, y] = await centreOf(app.page, target);
-      assert.match(await topAt(app.page, x, y), /^div\.agreement-privacy /, `${target} lies under the mask`);
+      // Out of reach under the mask, or under the box itself where its text runs long enough to cover it.
+      assert.match(await topAt(app.page, x, y), /^div\.agreement-privacy( |-box )|< div\.agreement-privacy-box /, `${target} lies under the mask`);
     }
   });
 
