@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { boundaryOf, parseForm, parseMultipart } from './body.ts';
 import type { HandlerContext, RecordedRequest } from './context.ts';
 import { Db, loadDemoData, type DemoData } from './db.ts';
+import { withLargeData } from './demo-large.ts';
 import { ApiError, ok, refusal } from './envelope.ts';
 import { handlerFor, isApiPath, OPEN_PATHS } from './routes.ts';
 import { emojiPicture } from './pictures.ts';
@@ -54,6 +55,8 @@ export interface StandInServerOptions {
   /** The built app's folder; omitted: no app is served. */
   www?: string;
   data?: DemoData;
+  /** Add large demo data (hundreds of tasks, classmates, a long comment thread) to the seed. */
+  large?: boolean;
   /** Print one line per API request. */
   verbose?: boolean;
 }
@@ -73,7 +76,8 @@ export interface StandInServer {
 }
 
 export async function startStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
-  const db = new Db(options.data ?? loadDemoData());
+  const seed = options.data ?? loadDemoData();
+  const db = new Db(options.large ? withLargeData(seed) : seed);
   const requests: RecordedRequest[] = [];
   const overrides = new Map<string, Override>();
   const www = options.www ? resolve(options.www) : null;

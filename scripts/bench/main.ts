@@ -1,0 +1,182 @@
+// `npm run bench`: builds the production app, starts the stand-in server with the large demo data, and
+// measures the app in Chromium slowed down like a phone: size, start-up, the long task list, leaks of
+// the task detail, and the emoji text decoder. Prints a table and writes bench-results/latest.json
+// (and latest.md, the same table).
+//
+//   npm run bench -- [--no-build] [--runs 7] [--only size,startup,list,leaks,decode]
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+import { launchChromium } from '../../e2e/harness.ts';
+import { startStandInServer } from '../../server/app-server.ts';
+import { measureDecode, type DecodeFigures } from './decode.ts';
+import { measureLeaks, type LeakFigures } from './leaks.ts';
+import { measureLongList, type LongListFigures } from './long-list.ts';
+import { CPU_SLOWDOWN, NETWORK, startPath } from './phone.ts';
+import { measureSize, type SizeFigures, type Sizes } from './size.ts';
+import { measureStartup, type StartupFigures } from './startup.ts';
+import { isNotMeasured, kb, mb, ms, type NotMeasured, type Spread } from './stats.ts';
+
+const args = process.argv.slice(2);
+const option = (name: string) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const runs = Math.max(1, Number(option('runs') ?? 7));
+const only = new Set((option('only') ?? 'size,startup,list,leaks,decode').split(','));
+const OUT = 'bench-results';
+const WWW = 'www';
+mkdirSync(OUT, { recursive: true });
+
+function git(...argv: string[]): string {
+  const r = spawnSync('git', argv, { encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : '';
+}
+
+if (!args.includes('--no-build')) {
+  console.log('Building the production app …');
+  const build = spawnSync('npx', ['ng', 'build', '--stats-json'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  // The statistics are the bench's, not part of the packaged app.
+  renameSync(join(WWW, 'stats.json'), join(OUT, 'stats.json'));
+} else if (!existsSync(join(OUT, 'stats.json')) || !existsSync(join(WWW, 'index.html'))) {
+  console.error('--no-build needs an earlier `npm run bench` (www/ and bench-results/stats.json).');
+  process.exit(1);
+}
+
+type Maybe<T> = T | NotMeasured;
+interface Results {
+  date: string;
+  commit: string;
+  node: string;
+  chromium: string;
+  cpu: string;
+  conditions: { cpuSlowdown: number; network: typeof NETWORK; viewport: string };
+  /** Where the start-ups began. */
+  start?: { path: string; note: string };
+  size?: SizeFigures;
+  startup?: Maybe<StartupFigures>;
+  startupLocalFiles?: Maybe<StartupFigures>;
+  longList?: Maybe<LongListFigures>;
+  leaks?: Maybe<LeakFigures>;
+  decodeText?: DecodeFigures;
+}
+
+const results: Results = {
+  date: new Date().toISOString(),
+  commit: git('rev-parse', '--short', 'HEAD') + (git('status', '--porcelain') ? ' (with local changes)' : ''),
+  node: process.version,
+  chromium: '',
+  cpu: `${cpus()[0]?.model ?? 'unknown'} × ${cpus().length}`,
+  conditions: { cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, viewport: '375×667' },
+};
+
+const step = (what: string) => console.log(`\n… ${what}`);
+
+if (only.has('size')) {
+  step('size');
+  results.size = measureSize(WWW, join(OUT, 'stats.json'));
+}
+if (only.has('decode')) {
+  step('decodeText over 100 000 comment texts');
+  results.decodeText = await measureDecode();
+}
+
+if (only.has('startup') || only.has('list') || only.has('leaks')) {
+  const server = await startStandInServer({ www: WWW, large: true });
+  const browser = await launchChromium();
+  results.chromium = browser.version();
+  try {
+    const start = await startPath(server, browser);
+    results.start = start;
+    if (only.has('startup')) {
+      step(`start-up, ${runs} runs on a slow network`);
+      results.startup = await measureStartup(server, browser, runs, true, start.path);
+      step(`start-up, ${runs} runs without the network slow-down (on the phone the app's files come from the package)`);
+      results.startupLocalFiles = await measureStartup(server, browser, runs, false, start.path);
+    }
+    if (only.has('list')) {
+      step('long list: 50 pages of tasks');
+      server.db.reset();
+      results.longList = await measureLongList(server, browser, start.path);
+    }
+    if (only.has('leaks')) {
+      step('leaks: the task detail with a long thread, 30 visits');
+      server.db.reset();
+      results.leaks = await measureLeaks(server, browser, start.path);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+// ---- the table ----
+
+const sizes = (s: Sizes) => `${kb(s.raw)} / ${kb(s.gzip)} / ${kb(s.brotli)}`;
+const spreadText = (s: Spread) => `${ms(s.median)} (${ms(s.min)} – ${ms(s.max)})`;
+const rows: string[][] = [];
+const row = (...cells: string[]) => rows.push(cells);
+const notMeasured = (what: string, x: NotMeasured) => row(what, 'not measured', x.notMeasured);
+
+if (results.size) {
+  const s = results.size;
+  row('**Size** (raw / gzip / brotli)', '', '');
+  row('initial JavaScript', sizes(s.initial.js), `${s.initial.files.filter((f) => f.file.endsWith('.js')).length} files`);
+  row('initial CSS', sizes(s.initial.css), 'global stylesheet (its critical part is also inlined in index.html)');
+  row('initial total', sizes(s.initial.total), 'what loads before the first screen');
+  for (const a of s.areas) row(`lazy: ${a.area}`, sizes(a), `${a.own.length} own chunk(s)${a.shared.length ? `, ${a.shared.length} shared` : ''}`);
+  row('lazy: kit components', sizes(s.kitComponents), `${s.kitComponents.entries} entries, each loaded when first shown`);
+  row('everything built', sizes(s.everything), `${s.everything.files} JS/CSS files`);
+  if (isNotMeasured(s.componentStyles)) notMeasured('largest component style', s.componentStyles);
+  else if (s.componentStyles.length) row('largest component style', kb(s.componentStyles[0].bytes), s.componentStyles[0].file);
+}
+const startupRows = (label: string, st: Maybe<StartupFigures> | undefined) => {
+  if (!st) return;
+  if (isNotMeasured(st)) return notMeasured(label, st);
+  row(`${label}: navigation → sign-in ready`, spreadText(st.signinReady), `median (min – max) of ${st.signinReady.runs} fresh contexts`);
+  if (isNotMeasured(st.tapToTasks)) notMeasured(`${label}: tap "登录" → first task cards`, st.tapToTasks);
+  else row(`${label}: tap "登录" → first task cards`, spreadText(st.tapToTasks), `${st.requests} requests, ${kb(st.bytes)} received in the last run`);
+};
+if (results.startup || results.startupLocalFiles) {
+  row(`**Start-up** (CPU ÷${CPU_SLOWDOWN}, ${NETWORK.name})`, '', '');
+  startupRows('over the network', results.startup);
+  startupRows('no network slow-down', results.startupLocalFiles);
+}
+if (results.longList) {
+  row('**Long list** (task tab, wheel scrolling)', '', '');
+  const l = results.longList;
+  if (isNotMeasured(l)) notMeasured('50 pages of tasks', l);
+  else {
+    row('long tasks', `${l.longTasks.count} (${ms(l.longTasks.totalMs)} in all)`, `longest ${ms(l.longTasks.longestMs)}, blocking ${ms(l.longTasks.blockingMs)}, over ${l.seconds.toFixed(0)} s and ${l.cards} cards`);
+    row('dropped frames', `${l.frames.dropped} (${(l.frames.droppedShare * 100).toFixed(1)} %)`, `${l.frames.count} frames drawn, longest gap ${ms(l.frames.longestGapMs)}`);
+    row('JS heap after', `${mb(l.heapAfter.heapUsed)} (${mb(l.heapAfterCollection.heapUsed)} after GC)`, `${l.heapAfterCollection.domNodes} DOM nodes, ${l.heapAfterCollection.listeners} listeners`);
+  }
+}
+if (results.leaks) {
+  row('**Leaks** (task detail with a long thread)', '', '');
+  const k = results.leaks;
+  if (isNotMeasured(k)) notMeasured('30 visits', k);
+  else {
+    row(`heap growth over ${k.visits} visits`, `${kb(k.growth.heapBytes)} (${kb(k.growth.perVisitBytes)} per visit)`, `after a forced GC; ${k.commentsShown} comments drawn per visit`);
+    row('DOM nodes / listeners growth', `${k.growth.domNodes} / ${k.growth.listeners}`, `from ${k.before.domNodes} nodes, ${k.before.listeners} listeners`);
+    row('one visit', spreadText(k.visitMs), 'open, unfold the replies, back (orientation only)');
+  }
+}
+if (results.decodeText) {
+  const d = results.decodeText;
+  row('**decodeText** (Node, not slowed down)', '', '');
+  row(`per text, ${d.texts.toLocaleString('en')} texts`, `${d.perTextUs.median.toFixed(2)} µs`, `median of ${d.perTextUs.passes} passes; mean ${d.meanLength} chars, ${d.perCharNs} ns per char`);
+  row('single texts', `p50 ${d.singleUs.median.toFixed(2)} µs, p99 ${d.singleUs.p99.toFixed(2)} µs`, `slowest ${d.singleUs.max} µs (longest text ${d.longestText} chars)`);
+}
+
+const header = ['measure', 'figure', 'detail'];
+const table = [header, header.map(() => '---'), ...rows].map((r) => `| ${r.join(' | ')} |`).join('\n');
+const context = `Chromium ${results.chromium || '–'}, CPU slowed ${CPU_SLOWDOWN}× (${results.cpu}), network "${NETWORK.name}" (${NETWORK.latency} ms, ${((NETWORK.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down), viewport ${results.conditions.viewport}; ${results.commit || 'no commit'}, ${results.date.slice(0, 10)}`;
+const startNote = results.start ? `\n\nStart-ups ${results.start.note}.` : '';
+console.log(`\n${table}\n\n${context}${startNote}`);
+writeFileSync(join(OUT, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
+writeFileSync(join(OUT, 'latest.md'), `${table}\n\n${context}${startNote}\n`);
+console.log(`\nFigures: ${join(OUT, 'latest.json')} (table: ${join(OUT, 'latest.md')})`);
