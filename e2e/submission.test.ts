@@ -76,6 +76,7 @@ describe('the completion form in Chromium', () => {
     assert.equal(await form('.header-containers .title').textContent(), '提交任务');
     assert.equal(await form('textarea').getAttribute('placeholder'), '请描述你的内容...');
     assert.equal(await form('.tile.upload').textContent(), '支持jpg/png格式和视频文件');
+    await until('no tab bar below the tab root', async () => (await page().locator('ion-tab-bar').boundingBox()) === null);
 
     await upload(picked('A.PNG'));
     await upload(picked('clip.mp4', 'video/mp4', Buffer.from('mp4')));
@@ -173,6 +174,17 @@ describe('the completion form in Chromium', () => {
     await until('back on the task detail', () => app.route() === detailRoute());
     await detail('.enter-submission').waitFor();
     assert.equal(server.requestsTo('/student/task/getDetal').length, asked + 1);
+    assert.equal(server.requestsTo(FINISH).length, 0);
+  });
+
+  it('the phone\'s back button on the form, the only screen of its tab: the app is minimised and the form stays', async () => {
+    await openForm();
+    await form('textarea').fill('写了一半');
+    const before = app.callsTo('AppMinimize', 'minimize').length;
+    await app.backButton();
+    await until('the app minimised', () => app.callsTo('AppMinimize', 'minimize').length === before + 1);
+    assert.ok(app.route().startsWith('/tabs/home/submission'));
+    assert.equal(await form('textarea').inputValue(), '写了一半');
     assert.equal(server.requestsTo(FINISH).length, 0);
   });
 });
