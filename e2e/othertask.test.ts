@@ -221,15 +221,25 @@ describe('a classmate\'s finished tasks in Chromium', () => {
     await screen('.empty').waitFor();
   });
 
-  it('a card opens the task detail with the classmate, the task and the name in that order; back shows the list as it was', async () => {
+  it('a card opens the task detail with the classmate\'s completion (query: classmate, task, name); back shows the list as it was', async () => {
     const who = classmate('王子涵');
     await openFor(who);
     await until('cards', async () => (await cardCount()) > 0);
     const names = await screen('.card .task-name').allTextContents();
     const task = server.db.collection('tasks').find((t) => t['taskName'] === names[0].trim())!;
+    const study = server.db.collection('taskStudies').find((s) => String(s['studentId']) === who.id && String(s['taskId']) === String(task['taskId']))!;
+    study['content'] = `${who.name}的完成材料`;
     await screen('.card').first().click();
     await until('the task detail', () => app.route().startsWith('/tabs/home/tasksubmission'));
     assert.deepEqual([...new URL(page().url()).searchParams], [['student', who.id], ['id', String(task['taskId'])], ['type', who.name]]);
+    // the detail shows the classmate's completion, not the signed-in student's
+    const detail = (selector: string) => page().locator(`app-tasksubmission ${selector}`);
+    await detail('.completion-content').waitFor();
+    assert.equal(server.requestsTo('/student/task/getDetal').at(-1)!.body, `taskId=${task['taskId']}&studentId=${who.id}`);
+    assert.equal((await detail('.task-name').textContent())!.trim(), task['taskName']);
+    assert.equal((await detail('.completion .heading').textContent())!.trim(), '完成材料');
+    assert.equal((await detail('.completion-content').textContent())!.trim(), `${who.name}的完成材料`);
+    assert.equal(await detail('.enter-submission').count(), 0);
     const asked = taskRequests().length;
     await app.backButton();
     await until('back on the list', () => app.route().startsWith('/tabs/home/othertask'));
