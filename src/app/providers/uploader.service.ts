@@ -4,7 +4,7 @@ import { Inject, Injectable } from '@angular/core';
 import { AccountService } from './api/account.service';
 import { AppHelper } from './app.helper';
 import { fileTypeOf, type FileObj } from './file-obj';
-import { logRequestFailure, safeLog } from './safe-log';
+import { safeLog } from './safe-log';
 
 /** What one upload button accepts: the MIME types (compared exactly) and the tip shown for any other. */
 export interface UploadOptions {
@@ -80,7 +80,7 @@ export class UploaderService {
         return obj;
       },
       (err) => {
-        logRequestFailure(err);
+        safeLog('upload failed:', err);
         return null;
       },
     );
