@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 
 import { startStandInServer, type StandInServer } from '../server/app-server.ts';
@@ -157,6 +159,74 @@ export async function startApp(options: AppSessionOptions = {}): Promise<AppSess
       await context.close();
       if (!options.browser) await browser.close();
       if (!options.server) await server.close();
+    },
+  };
+}
+
+/**
+ * One browser and one stand-in server for the tests of the calling suite, and a fresh app for every
+ * test on freshly reset data (no overrides, no recorded requests). `started` is handed each new app
+ * (its `server` is the shared one) before the test runs; with `noPageErrors` every test must also end
+ * without an uncaught page error. Call it inside a `describe`.
+ */
+export function freshAppPerTest(started: (app: AppSession) => void | Promise<void>, options: { noPageErrors?: boolean } = {}): void {
+  let browser: Browser;
+  let server: StandInServer;
+  let app: AppSession;
+  before(async () => {
+    browser = await launchChromium();
+    server = await startStandInServer({ www: 'www' });
+  });
+  after(async () => {
+    await server.close();
+    await browser.close();
+  });
+  beforeEach(async () => {
+    server.db.reset();
+    server.clearOverrides();
+    server.clearRequests();
+    app = await startApp({ browser, server });
+    await started(app);
+  });
+  afterEach(async () => {
+    if (options.noPageErrors) assert.deepEqual(app.pageErrors.map(String), []);
+    await app.close();
+  });
+}
+
+export interface SharedApps {
+  /** The stand-in server all the apps talk to (started before the first test). */
+  readonly server: StandInServer;
+  /** Starts an app on the shared server and browser; it is closed after the suite's last test. */
+  start(options?: Omit<AppSessionOptions, 'server' | 'browser'>): Promise<AppSession>;
+}
+
+/**
+ * One browser and one stand-in server for the tests of the calling suite, which start as many apps
+ * as they need through `start`; the data is not reset between tests. Call it inside a `describe`
+ * (or at the top of a file, for the whole file).
+ */
+export function sharedApps(): SharedApps {
+  let browser: Browser;
+  let server: StandInServer;
+  const sessions: AppSession[] = [];
+  before(async () => {
+    server = await startStandInServer({ www: 'www' });
+    browser = await launchChromium();
+  });
+  after(async () => {
+    for (const app of sessions) await app.close();
+    await browser.close();
+    await server.close();
+  });
+  return {
+    get server() {
+      return server;
+    },
+    async start(options = {}) {
+      const app = await startApp({ ...options, server, browser });
+      sessions.push(app);
+      return app;
     },
   };
 }

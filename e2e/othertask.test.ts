@@ -1,49 +1,27 @@
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 
-import { startStandInServer, type StandInServer } from '../server/app-server.ts';
+import type { StandInServer } from '../server/app-server.ts';
 import type { RecordedRequest } from '../server/context.ts';
 import type { Row } from '../server/db.ts';
-import { launchChromium, startApp, type AppSession } from './harness.ts';
-import { demoStudent, seedSession } from './seed-session.ts';
+import { freshAppPerTest, type AppSession } from './harness.ts';
+import { demoStudent, seedOnSignIn } from './seed-session.ts';
+import { loaderOf, loaderSettled, scrollToEnd as scrollScreenToEnd, until } from './task-screens.ts';
 
 const TASKS = '/student/task/page';
-
-/** Polls until the condition holds (10 s at most); the failure message says what was awaited. */
-async function until(what: string, cond: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await cond())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 const fieldsOf = (r: RecordedRequest) => Object.fromEntries(r.form);
 
 describe('a classmate\'s finished tasks in Chromium', () => {
-  let browser: Browser;
   let server: StandInServer;
   let app: AppSession;
-
-  before(async () => {
-    browser = await launchChromium();
-    server = await startStandInServer({ www: 'www' });
-  });
-  after(async () => {
-    await server.close();
-    await browser.close();
-  });
-  beforeEach(async () => {
-    server.db.reset();
-    server.clearOverrides();
-    server.clearRequests();
-    app = await startApp({ browser, server });
-  });
-  afterEach(async () => {
-    assert.deepEqual(app.pageErrors.map(String), []);
-    await app.close();
-  });
+  freshAppPerTest(
+    (started) => {
+      app = started;
+      server = started.server;
+    },
+    { noPageErrors: true },
+  );
 
   const page = () => app.page;
   const screen = (selector = '') => page().locator(`app-othertask ${selector}`.trim());
@@ -78,9 +56,7 @@ describe('a classmate\'s finished tasks in Chromium', () => {
   }
 
   async function signIn() {
-    await app.open('/account/login');
-    await page().waitForSelector('ion-app');
-    await seedSession(app);
+    await seedOnSignIn(app);
     server.clearRequests();
   }
 
@@ -92,23 +68,9 @@ describe('a classmate\'s finished tasks in Chromium', () => {
     await until('page 1', () => taskRequests().length === 1);
   }
 
-  async function scrollToEnd() {
-    await page().evaluate(async () => {
-      const content = document.querySelector('app-othertask ion-content') as any;
-      const el: HTMLElement = await content.getScrollElement();
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      el.scrollTop = el.scrollHeight;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    });
-  }
-
-  const loader = () =>
-    page().evaluate(() => {
-      const el = document.querySelector('app-othertask ion-infinite-scroll') as any;
-      return el ? { on: !el.disabled, loading: el.classList.contains('infinite-scroll-loading') } : null;
-    });
-  const settled = () => until('the loader to settle', async () => (await loader())?.loading === false);
+  const scrollToEnd = () => scrollScreenToEnd(app, 'app-othertask');
+  const loader = () => loaderOf(app, 'app-othertask');
+  const settled = () => loaderSettled(app, 'app-othertask');
   const chip = (name: string) => page().locator('app-othertask .chip', { hasText: name });
   const litChip = () => screen('.chip.chip-active').textContent();
 

@@ -71,3 +71,10 @@ export async function seedSession(app: AppSession, options: SeedOptions = {}): P
   );
   return record;
 }
+
+/** Opens the sign-in screen and signs the given student in behind the app's back there. */
+export async function seedOnSignIn(app: AppSession, options: SeedOptions = {}): Promise<Record<string, any>> {
+  await app.open('/account/login');
+  await app.page.waitForSelector('ion-app');
+  return seedSession(app, options);
+}

@@ -1,11 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 
-import { launchChromium, startApp, type AppSession } from './harness.ts';
+import { sharedApps, type AppSession } from './harness.ts';
 import { demoStudent, seedSession } from './seed-session.ts';
-import { startStandInServer, type StandInServer } from '../server/app-server.ts';
 
 const NOTICE = '再按一次退出应用';
 const MARKER = '启动页结束-----------------------------';
@@ -60,17 +57,14 @@ async function tapTab(app: AppSession, label: string) {
 }
 
 describe('tab shell and back button', () => {
-  let server: StandInServer;
-  let browser: Browser;
-  const sessions: AppSession[] = [];
+  const apps = sharedApps();
   /**
    * A started app with a signed-in student, shown at `path`, past the shell's ready signal. The sign-in
    * screen was shown first, as on a phone after signing in: its kit container has added a second
    * listener of the phone's button, so every press below reaches the chain twice.
    */
   const signedIn = async (path: string, viewport?: { width: number; height: number }) => {
-    const app = await startApp({ server, browser, viewport });
-    sessions.push(app);
+    const app = await apps.start({ viewport });
     await app.open('/account/login');
     await seedSession(app);
     await app.open(path);
@@ -78,15 +72,6 @@ describe('tab shell and back button', () => {
     await kitListens(app);
     return app;
   };
-  before(async () => {
-    server = await startStandInServer({ www: join(process.cwd(), 'www') });
-    browser = await launchChromium();
-  });
-  after(async () => {
-    for (const app of sessions) await app.close();
-    await browser.close();
-    await server.close();
-  });
 
   describe('back button', () => {
     it('on "/tabs/home": the notice, no minimise; a second press within 1500 ms exits', async () => {
@@ -201,8 +186,7 @@ describe('tab shell and back button', () => {
     });
 
     it('on the sign-in screen a press does nothing', async () => {
-      const app = await startApp({ server, browser });
-      sessions.push(app);
+      const app = await apps.start();
       await app.open('/account/login');
       await app.page.locator('app-login').waitFor({ state: 'attached' });
       await kitListens(app);
@@ -220,8 +204,7 @@ describe('tab shell and back button', () => {
   describe('route guard', () => {
     it('without a session any tab URL ends on "/account/login" as the new root', async () => {
       for (const path of ['/', '/tabs/home', '/tabs/story', '/tabs/quality', '/tabs/quality/forget']) {
-        const app = await startApp({ server, browser });
-        sessions.push(app);
+        const app = await apps.start();
         await app.open(path);
         await app.page.locator('app-login').waitFor({ state: 'attached' });
         assert.equal(app.route(), '/account/login', path);
@@ -235,8 +218,7 @@ describe('tab shell and back button', () => {
     });
 
     it('a session stored in "Single.Session" opens "/tabs/home" when the app starts again', async () => {
-      const app = await startApp({ server, browser });
-      sessions.push(app);
+      const app = await apps.start();
       await app.open('/');
       await app.page.locator('app-login').waitFor({ state: 'attached' });
       const user = demoStudent(app);

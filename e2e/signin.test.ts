@@ -1,9 +1,8 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startStandInServer, type StandInServer } from '../server/app-server.ts';
-import { launchChromium, startApp, type AppSession } from './harness.ts';
+import { sharedApps, type AppSession } from './harness.ts';
 
 const STUDENT = { phone: '13800000001', password: '123456' };
 const TEACHER = { phone: '13900000001', password: '123456' };
@@ -20,15 +19,11 @@ async function until(cond: () => boolean, what: string): Promise<void> {
   }
 }
 
-let server: StandInServer;
-let browser: Browser;
-const sessions: AppSession[] = [];
+const apps = sharedApps();
 
 /** A new phone: its own storage and its own credential store. */
-async function phone(): Promise<AppSession> {
-  const app = await startApp({ server, browser });
-  sessions.push(app);
-  return app;
+function phone(): Promise<AppSession> {
+  return apps.start();
 }
 
 async function openLogin(app: AppSession): Promise<void> {
@@ -127,18 +122,9 @@ async function toastShown(page: Page): Promise<{ message: string; duration: numb
   });
 }
 
-before(async () => {
-  server = await startStandInServer({ www: 'www' });
-  browser = await launchChromium();
-});
-after(async () => {
-  for (const s of sessions) await s.close();
-  await browser.close();
-  await server.close();
-});
 beforeEach(() => {
-  server.clearOverrides();
-  server.clearRequests();
+  apps.server.clearOverrides();
+  apps.server.clearRequests();
 });
 
 describe('the consent box', () => {
@@ -280,7 +266,7 @@ describe('signing in', () => {
     await openLogin(app);
     await answerConsent(app);
     await signInAndLand(app);
-    const [req] = server.requestsTo('/sys/account/login');
+    const [req] = apps.server.requestsTo('/sys/account/login');
     assert.equal(req.body, `password=${MD5_123456}&phone=${STUDENT.phone}`);
     // The browser itself writes the charset's name in upper case.
     assert.equal(String(req.headers['content-type']).toLowerCase(), 'application/x-www-form-urlencoded;charset=utf-8');
@@ -289,7 +275,7 @@ describe('signing in', () => {
     await app.page.waitForSelector('app-login', { state: 'detached' });
 
     // What was stored: the record without its token, and the token nowhere in the page's storage.
-    const tokens = [...server.db.tokens.keys()];
+    const tokens = [...apps.server.db.tokens.keys()];
     assert.ok(tokens.length > 0);
     const session = JSON.parse((await app.page.evaluate(() => localStorage.getItem('Single.Session'))) ?? 'null');
     assert.equal(session?.accountTokenDO?.accessToken, undefined);
@@ -305,11 +291,11 @@ describe('signing in', () => {
     const app = await phone();
     await openLogin(app);
     await answerConsent(app);
-    server.override('/sys/account/login', () => ({ body: { code: 1, message: '账号不存在', data: null } }));
+    apps.server.override('/sys/account/login', () => ({ body: { code: 1, message: '账号不存在', data: null } }));
     await fillForm(app.page, '', '123456');
     await tapLogin(app.page);
     await toastShown(app.page);
-    assert.equal(server.requestsTo('/sys/account/login')[0].body, `password=${MD5_123456}&phone=`);
+    assert.equal(apps.server.requestsTo('/sys/account/login')[0].body, `password=${MD5_123456}&phone=`);
   });
 
   it('turns a teacher away with a toast and stores nothing of the reply', async () => {
@@ -354,7 +340,7 @@ describe('signing in', () => {
       const app = await phone();
       await openLogin(app);
       await answerConsent(app);
-      server.override('/sys/account/login', () => reply);
+      apps.server.override('/sys/account/login', () => reply);
       await fillForm(app.page, STUDENT.phone, STUDENT.password);
       const logged = app.console.length;
       await tapLogin(app.page);
@@ -362,7 +348,7 @@ describe('signing in', () => {
       assert.equal(await app.page.locator('ion-toast').count(), 0);
       assert.equal(app.route(), '/account/login');
       assert.equal(await buttonDisabled(app.page), false);
-      server.clearOverrides();
+      apps.server.clearOverrides();
       await tapLogin(app.page);
       await onHome(app.page);
     });
@@ -426,8 +412,7 @@ describe('remembering the login', () => {
 
 describe('in a desktop browser (no shell)', () => {
   it('signs the demo student in, and keeps the remembered password in memory only', async () => {
-    const app = await startApp({ server, browser, noCordova: true });
-    sessions.push(app);
+    const app = await apps.start({ noCordova: true });
     await openLogin(app);
     await answerConsent(app);
     await signInAndLand(app, STUDENT, true);
@@ -436,7 +421,7 @@ describe('in a desktop browser (no shell)', () => {
     assert.equal(await app.page.inputValue('ion-input.account-input input'), STUDENT.phone);
     assert.equal(await app.page.inputValue('ion-input.password-input input'), '');
     const pageSide = (await webStorageDump(app.page)) + JSON.stringify(await indexedDbDump(app.page)) + app.console.join('\n');
-    for (const secret of [STUDENT.password, MD5_123456, ...server.db.tokens.keys()]) assert.ok(!pageSide.includes(secret), `"${secret}" leaked`);
+    for (const secret of [STUDENT.password, MD5_123456, ...apps.server.db.tokens.keys()]) assert.ok(!pageSide.includes(secret), `"${secret}" leaked`);
     assert.deepEqual(app.pageErrors, []);
   });
 });

@@ -1,12 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium, startApp, type AppSession } from './harness.ts';
+import { sharedApps, type AppSession } from './harness.ts';
 import { seedSession } from './seed-session.ts';
-import { startStandInServer, type StandInServer } from '../server/app-server.ts';
-import type { Browser } from 'playwright-core';
 
 const MARKER = '启动页结束-----------------------------';
 const AREAS = ['app-tabs', 'app-account', 'app-home', 'app-story', 'app-show', 'app-mine', 'app-quality'];
@@ -36,28 +34,16 @@ async function fireReady(app: AppSession) {
 }
 
 describe('start-up and the route tree', () => {
-  let server: StandInServer;
-  let browser: Browser;
-  const sessions: AppSession[] = [];
+  const apps = sharedApps();
   // The tabs are guarded: a signed-in student unless asked otherwise.
   const session = async (manualReady = false, signedIn = true) => {
-    const app = await startApp({ server, browser, bridge: { manualReady } });
-    sessions.push(app);
+    const app = await apps.start({ bridge: { manualReady } });
     if (signedIn) {
       await app.open('/account/login');
       await seedSession(app);
     }
     return app;
   };
-  before(async () => {
-    server = await startStandInServer({ www: join(process.cwd(), 'www') });
-    browser = await launchChromium();
-  });
-  after(async () => {
-    for (const app of sessions) await app.close();
-    await browser.close();
-    await server.close();
-  });
 
   for (const start of ['/', '/tabs']) {
     it(`"${start}" leads to "/tabs/home" with the tab bar`, async () => {
@@ -133,7 +119,7 @@ describe('start-up and the route tree', () => {
     const app = await session();
     const foreign: string[] = [];
     app.page.on('request', (r) => {
-      if (new URL(r.url()).origin !== new URL(server.appUrl).origin) foreign.push(r.url());
+      if (new URL(r.url()).origin !== new URL(apps.server.appUrl).origin) foreign.push(r.url());
     });
     await app.open('/tabs/home');
     await app.page.locator('app-home').waitFor();

@@ -1,10 +1,9 @@
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 
 import { solidPng } from '../server/pictures.ts';
-import { startStandInServer, type StandInServer } from '../server/app-server.ts';
-import { launchChromium, startApp, type AppSession } from './harness.ts';
+import type { StandInServer } from '../server/app-server.ts';
+import { freshAppPerTest, type AppSession } from './harness.ts';
 import { completionOf, newestTask, openSignedIn, studentIdOf, toasts, until, watchToasts } from './task-screens.ts';
 
 const FINISH = '/student/task/finish';
@@ -20,32 +19,19 @@ const PNG = solidPng(8, 8, [200, 40, 40]);
 const picked = (name: string, mimeType = 'image/png', buffer: Buffer = PNG): Pick => ({ name, mimeType, buffer });
 
 describe('the completion form in Chromium', () => {
-  let browser: Browser;
   let server: StandInServer;
   let app: AppSession;
   let task: Record<string, any>;
-
-  before(async () => {
-    browser = await launchChromium();
-    server = await startStandInServer({ www: 'www' });
-  });
-  after(async () => {
-    await server.close();
-    await browser.close();
-  });
-  beforeEach(async () => {
-    server.db.reset();
-    server.clearOverrides();
-    server.clearRequests();
-    app = await startApp({ browser, server });
-    await watchToasts(app);
-    task = newestTask(app);
-    Object.assign(completionOf(app, task['taskId'], studentIdOf(app)), { isFinished: 0, content: '', fileList: [] });
-  });
-  afterEach(async () => {
-    assert.deepEqual(app.pageErrors.map(String), []);
-    await app.close();
-  });
+  freshAppPerTest(
+    async (started) => {
+      app = started;
+      server = started.server;
+      await watchToasts(app);
+      task = newestTask(app);
+      Object.assign(completionOf(app, task['taskId'], studentIdOf(app)), { isFinished: 0, content: '', fileList: [] });
+    },
+    { noPageErrors: true },
+  );
 
   const page = () => app.page;
   const form = (selector = '') => page().locator(`app-submission ${selector}`.trim());

@@ -1,7 +1,8 @@
-// Shared steps of the browser tests of the task detail and the completion form.
+// Shared steps of the browser tests of the task screens: the task tab, a classmate's tasks, the task
+// detail and the completion form.
 import type { Row } from '../server/db.ts';
 import type { AppSession } from './harness.ts';
-import { demoStudent, seedSession } from './seed-session.ts';
+import { demoStudent, seedOnSignIn } from './seed-session.ts';
 
 /** Polls until the condition holds (10 s at most); the failure names what was awaited. */
 export async function until(what: string, cond: () => boolean | Promise<boolean>): Promise<void> {
@@ -60,8 +61,31 @@ export function completionOf(app: AppSession, taskId: unknown, studentId: unknow
 
 /** Signs the demo student in behind the app's back and opens a path of the app. */
 export async function openSignedIn(app: AppSession, path: string): Promise<void> {
-  await app.open('/account/login');
-  await app.page.waitForSelector('ion-app');
-  await seedSession(app);
+  await seedOnSignIn(app);
   await app.open(path);
+}
+
+/** Scrolls a screen's view to its very end (from a little above it, so a scroll event always fires). */
+export async function scrollToEnd(app: AppSession, screen: string): Promise<void> {
+  await app.page.evaluate(async (screen) => {
+    const content = document.querySelector(`${screen} ion-content`) as any;
+    const el: HTMLElement = await content.getScrollElement();
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    el.scrollTop = el.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }, screen);
+}
+
+/** The list loader of a screen's shown view: on (enabled) and whether it shows its loading state; null when there is none. */
+export function loaderOf(app: AppSession, screen: string): Promise<{ on: boolean; loading: boolean } | null> {
+  return app.page.evaluate((screen) => {
+    const el = document.querySelector(`${screen} ion-infinite-scroll`) as any;
+    return el ? { on: !el.disabled, loading: el.classList.contains('infinite-scroll-loading') } : null;
+  }, screen);
+}
+
+/** Waits until the screen's list loader is no longer loading. */
+export function loaderSettled(app: AppSession, screen: string): Promise<void> {
+  return until('the loader to settle', async () => (await loaderOf(app, screen))?.loading === false);
 }

@@ -1,23 +1,15 @@
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { startApp, launchChromium, type AppSession } from './harness.ts';
+import { freshAppPerTest, type AppSession } from './harness.ts';
 import type { RecordedRequest } from '../server/context.ts';
-import { startStandInServer, type StandInServer } from '../server/app-server.ts';
-import { demoStudent, seedSession, type SeedOptions } from './seed-session.ts';
-import type { Browser } from 'playwright-core';
+import type { StandInServer } from '../server/app-server.ts';
+import { postForm } from '../server/post-form.ts';
+import { demoStudent, seedOnSignIn, type SeedOptions } from './seed-session.ts';
+import { loaderOf, loaderSettled, scrollToEnd as scrollScreenToEnd, until } from './task-screens.ts';
 
 const TASKS = '/student/task/page';
 const STUDENTS = '/student/page';
-
-/** Polls until the condition holds (10 s at most); the failure message says what was awaited. */
-async function until(what: string, cond: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await cond())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 const fieldsOf = (r: RecordedRequest) => Object.fromEntries(r.form);
 
@@ -48,31 +40,16 @@ function tasksOf(total: number, prefix = 'r') {
 }
 
 describe('the task tab in Chromium', () => {
-  let browser: Browser;
   let server: StandInServer;
   let app: AppSession;
-
-  before(async () => {
-    browser = await launchChromium();
-    server = await startStandInServer({ www: 'www' });
+  freshAppPerTest((started) => {
+    app = started;
+    server = started.server;
   });
-  after(async () => {
-    await server.close();
-    await browser.close();
-  });
-  beforeEach(async () => {
-    server.db.reset();
-    server.clearOverrides();
-    server.clearRequests();
-    app = await startApp({ browser, server });
-  });
-  afterEach(() => app.close());
 
   /** Opens the tab as the signed-in demo student and waits for the first page of tasks to be asked for. */
   async function openTab(options: SeedOptions = {}) {
-    await app.open('/account/login');
-    await app.page.waitForSelector('ion-app');
-    await seedSession(app, options);
+    await seedOnSignIn(app, options);
     server.clearRequests();
     await app.open('/tabs/home');
     await app.page.waitForSelector('app-home');
@@ -83,25 +60,9 @@ describe('the task tab in Chromium', () => {
   const cardCount = () => page().locator('app-home .card').count();
   const taskOffsets = () => server.requestsTo(TASKS).map((r) => Number(fieldsOf(r).offset));
 
-  /** Scrolls the shown view to its very end (from a little above it, so a scroll event always fires). */
-  async function scrollToEnd() {
-    await page().evaluate(async () => {
-      const content = document.querySelector('app-home ion-content') as any;
-      const el: HTMLElement = await content.getScrollElement();
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      el.scrollTop = el.scrollHeight;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    });
-  }
-
-  /** The loader of the shown view: on (enabled) and whether it shows its loading state. */
-  const loader = () =>
-    page().evaluate(() => {
-      const el = document.querySelector('app-home ion-infinite-scroll') as any;
-      return el ? { on: !el.disabled, loading: el.classList.contains('infinite-scroll-loading') } : null;
-    });
-  const settled = () => until('the loader to settle', async () => (await loader())?.loading === false);
+  const scrollToEnd = () => scrollScreenToEnd(app, 'app-home');
+  const loader = () => loaderOf(app, 'app-home');
+  const settled = () => loaderSettled(app, 'app-home');
 
   it('opens with this term\'s first page and the classmates\' first page, bodies exact', async () => {
     await openTab();
@@ -343,7 +304,7 @@ describe('the task tab in Chromium', () => {
       await first.click();
       await until('a classmate\'s tasks', () => app.route().startsWith('/tabs/home/othertask'));
       const url = new URL(app.page.url());
-      const row = (await (await fetch(server.origin + STUDENTS, { method: 'POST', headers: { authToken: [...server.db.tokens.keys()][0], 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'limit=1&offset=1&clzssId=3&gradeId=2&groupId=' })).json()).data[0];
+      const row = (await postForm(server, STUDENTS, 'limit=1&offset=1&clzssId=3&gradeId=2&groupId=', [...server.db.tokens.keys()][0])).data[0];
       assert.deepEqual([...url.searchParams], [['id', String(row.accountId)], ['name', name]]);
       assert.equal(name, row.accountName);
     });

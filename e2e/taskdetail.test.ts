@@ -1,38 +1,24 @@
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 
-import { startStandInServer, type StandInServer } from '../server/app-server.ts';
+import type { StandInServer } from '../server/app-server.ts';
 import type { RecordedRequest } from '../server/context.ts';
-import { launchChromium, startApp, type AppSession } from './harness.ts';
+import { freshAppPerTest, type AppSession } from './harness.ts';
 import { completionOf, newestTask, openSignedIn, studentIdOf, until } from './task-screens.ts';
 
 const DETAIL = '/student/task/getDetal';
 const fieldsOf = (r: RecordedRequest) => r.form;
 
 describe('the task detail in Chromium', () => {
-  let browser: Browser;
   let server: StandInServer;
   let app: AppSession;
-
-  before(async () => {
-    browser = await launchChromium();
-    server = await startStandInServer({ www: 'www' });
-  });
-  after(async () => {
-    await server.close();
-    await browser.close();
-  });
-  beforeEach(async () => {
-    server.db.reset();
-    server.clearOverrides();
-    server.clearRequests();
-    app = await startApp({ browser, server });
-  });
-  afterEach(async () => {
-    assert.deepEqual(app.pageErrors.map(String), []);
-    await app.close();
-  });
+  freshAppPerTest(
+    (started) => {
+      app = started;
+      server = started.server;
+    },
+    { noPageErrors: true },
+  );
 
   const page = () => app.page;
   const detail = (selector = '') => page().locator(`app-tasksubmission ${selector}`.trim());
