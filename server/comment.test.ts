@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import { startStandInServer, type StandInServer } from './app-server.ts';
 import { likeStateOf, registerTarget } from './handlers/comment.ts';
+import { postForm, type Envelope } from './post-form.ts';
 
 let server: StandInServer;
 
@@ -18,13 +19,8 @@ function form(fields: Record<string, unknown>): string {
     .join('&');
 }
 
-async function post(path: string, fields: Record<string, unknown>, token = 'tok-1'): Promise<{ code: number; message: string; data: any }> {
-  const res = await fetch(server.origin + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', authToken: token },
-    body: form(fields),
-  });
-  return (await res.json()) as { code: number; message: string; data: any };
+function post(path: string, fields: Record<string, unknown>, token = 'tok-1'): Promise<Envelope> {
+  return postForm(server, path, form(fields), token);
 }
 
 function addBody(key: string, id: unknown, over: Record<string, unknown> = {}) {

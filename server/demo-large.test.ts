@@ -4,18 +4,12 @@ import assert from 'node:assert/strict';
 import { startStandInServer, type StandInServer } from './app-server.ts';
 import { loadDemoData } from './db.ts';
 import { commentText, seededRandom, withLargeData } from './demo-large.ts';
+import { postForm } from './post-form.ts';
 
 describe('stand-in server: large demo data', () => {
   let server: StandInServer;
   let token = '';
-  const post = async (path: string, body: string) => {
-    const r = await fetch(server.origin + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', authToken: token },
-      body,
-    });
-    return (await r.json()) as { code: number; message: string; data: any };
-  };
+  const post = (path: string, body: string) => postForm(server, path, body, token);
 
   before(async () => {
     server = await startStandInServer({ large: true });

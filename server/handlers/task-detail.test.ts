@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import { startStandInServer, type StandInServer } from '../app-server.ts';
 import type { DemoData } from '../db.ts';
+import { postForm } from '../post-form.ts';
 
 const member = (clzssId: number) => [{ clzssId, gradeId: 2, clzssName: `初二(${clzssId})班`, accountName: '' }];
 
@@ -43,14 +44,7 @@ const data: DemoData = {
 
 describe('stand-in server: task detail and completion', () => {
   let server: StandInServer;
-  const post = async (path: string, body: string, token = 't1') => {
-    const r = await fetch(server.origin + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', authToken: token },
-      body,
-    });
-    return (await r.json()) as { code: number; message: string; data: any };
-  };
+  const post = (path: string, body: string, token = 't1') => postForm(server, path, body, token);
 
   before(async () => {
     server = await startStandInServer({ data });

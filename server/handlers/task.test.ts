@@ -3,17 +3,11 @@ import assert from 'node:assert/strict';
 
 import { startStandInServer, type StandInServer } from '../app-server.ts';
 import { loadDemoData } from '../db.ts';
+import { postForm } from '../post-form.ts';
 
 describe('stand-in server: task pages and the classmates list', () => {
   let server: StandInServer;
-  const post = async (path: string, body: string) => {
-    const r = await fetch(server.origin + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', authToken: 'demo-token' },
-      body,
-    });
-    return (await r.json()) as { code: number; data: any[] };
-  };
+  const post = (path: string, body: string) => postForm<any[]>(server, path, body, 'demo-token');
 
   before(async () => {
     server = await startStandInServer({ data: loadDemoData() });
