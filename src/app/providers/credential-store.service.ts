@@ -60,8 +60,8 @@ export const SECRET_STORE_OPENER = new InjectionToken<SecretStoreOpener>('opens 
 });
 
 /** A store that lives as long as the page: where the phone's store is missing or failed. */
-class MemoryStore implements SecretStore {
-  private readonly entries = new Map<string, string>();
+export class MemorySecretStore implements SecretStore {
+  readonly entries = new Map<string, string>();
   async get(key: string) {
     return this.entries.get(key) ?? null;
   }
@@ -115,7 +115,7 @@ export class CredentialStore {
   readonly ready: Promise<void>;
 
   private token: string | null = null;
-  private store: SecretStore = new MemoryStore();
+  private store: SecretStore = new MemorySecretStore();
   private tail: Promise<unknown> = Promise.resolve();
   private loaded = false;
   /** A sign-in or log-out that came before the load decides over the stored token. */

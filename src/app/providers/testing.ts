@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { SECRET_STORE_OPENER, type SecretStore, type SecretStoreOpener } from './credential-store.service';
+import { MemorySecretStore, SECRET_STORE_OPENER, type SecretStoreOpener } from './credential-store.service';
 import { createSchoolAxios, SCHOOL_HTTP } from './request.service';
 
 /** A native store that answers at once, keeping values in a map. */
@@ -30,19 +30,8 @@ export class FakeNativeStore {
   }
 }
 
-/** A protected store kept in a map (what the phone's would hold). */
-export class FakeSecretStore implements SecretStore {
-  entries = new Map<string, string>();
-  async get(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async remove(key: string) {
-    this.entries.delete(key);
-  }
-}
+/** A protected store kept in a map (what the phone's would hold); its `entries` are open to the test. */
+export class FakeSecretStore extends MemorySecretStore {}
 
 export interface FakeReply {
   status?: number;
