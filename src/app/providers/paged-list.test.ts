@@ -208,6 +208,16 @@ describe('PagedList', () => {
     expect(pages.rows).toEqual([{ n: 1, cover: 'c1' }, { n: 3, cover: 'c3' }]);
   });
 
+  it('a row that is no record is skipped, the rest of the page is kept', async () => {
+    const server = fakeServer(0, 10);
+    server.script.push(() => Promise.resolve({ data: { code: 0, data: [{ n: 1 }, null, 7, 'text', [2], { n: 3 }] } }));
+    const logged: unknown[] = [];
+    const pages = list(server, { log: (e) => logged.push(e), prepare: (row) => ({ ...row, cover: 'c' }) });
+    await pages.reload();
+    expect(pages.rows).toEqual([{ n: 1, cover: 'c' }, { n: 3, cover: 'c' }]);
+    expect(logged.length).toBe(4);
+  });
+
   it('an event without a control to complete is fine', async () => {
     const server = fakeServer(10, 10);
     const pages = list(server);

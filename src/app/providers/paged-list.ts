@@ -10,6 +10,8 @@
  * - A reload starts again from page 1 into an emptied list and turns the loader back on; a reply that was
  *   asked for before the reload is dropped.
  * - The loader or refresher that started a load is released however the load ends.
+ * - Every list here is one of records: a row that is none (null, a number, a text) is skipped, so a
+ *   screen never has to draw from nothing.
  */
 
 import { safeLog } from './safe-log';
@@ -158,6 +160,10 @@ export class PagedList<T = any> {
     }
     const prepare = this.options.prepare ?? ((row: any) => row as T);
     for (const row of envelope.data) {
+      if (!isRecord(row)) {
+        this.log(new TypeError(`page ${page}: a row that is no record was skipped`));
+        continue;
+      }
       try {
         this.rows.push(prepare(row));
       } catch (error) {
@@ -176,6 +182,10 @@ export class PagedList<T = any> {
   private log(error: unknown): void {
     (this.options.log ?? safeLog)(error);
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function controlOf(event: LoadingEvent | null | undefined): LoadingControl | null {

@@ -1,8 +1,11 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
-import type { AccountService } from '../../providers/api/account.service';
-import type { TaskService } from '../../providers/api/task.service';
-import type { StorageService } from '../../providers/storage.service';
+import { FilterPipe } from '../../pipe/filter.pipe';
+import { AccountService } from '../../providers/api/account.service';
+import { TaskService } from '../../providers/api/task.service';
+import { StorageService } from '../../providers/storage.service';
 import { UtilService } from '../../providers/util.service';
 import { HomePage } from './home.page';
 
@@ -145,5 +148,30 @@ describe('HomePage', () => {
   ])('isFinished %s is open: %s', (isFinished, open) => {
     const { page } = screen(null);
     expect(page.isOpen({ isFinished } as never)).toBe(open);
+  });
+
+  it('a page with rows that are no records draws the others and never breaks the screen', async () => {
+    const reply = (data: unknown[]) => () => Promise.resolve({ data: { code: 0, message: '', data } });
+    TestBed.configureTestingModule({
+      declarations: [HomePage, FilterPipe],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        { provide: StorageService, useValue: { _storage: { get: () => Promise.resolve(student({})) } } },
+        { provide: TaskService, useValue: { getTaskPage: reply([null, { taskId: 1, taskName: '读书', taskUrl: '', isFinished: 0 }, 5]) } },
+        { provide: AccountService, useValue: { studentPage: reply([null, { accountId: 9, accountName: '李一诺', avatar: null }, 'x']) } },
+        { provide: NavController, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await settle();
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect([...el.querySelectorAll('.card .task-name')].map((n) => n.textContent)).toEqual(['读书']);
+    fixture.componentInstance.switchTask(1);
+    fixture.detectChanges();
+    expect([...el.querySelectorAll('.tile .student-name')].map((n) => n.textContent)).toEqual(['李一诺']);
+    expect(el.querySelector<HTMLImageElement>('.tile .avatar')!.getAttribute('src')).toBe('assets/home/avatar.png');
   });
 });
