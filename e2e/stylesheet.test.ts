@@ -142,4 +142,65 @@ describe('the global stylesheet in Chromium', () => {
     assert.equal(hit.agree, 'rgb(255, 202, 42)');
     assert.notEqual(hit.later, hit.agree);
   });
+
+  it('gives the kit buttons of the sign-in and forgotten-password screens their orange face', async () => {
+    await app.page.setViewportSize({ width: 375, height: 667 });
+    /** The look of a kit button's own face (inside its shadow root) and of the button itself. */
+    const face = (selector: string) =>
+      app.page.$eval(selector, (host) => {
+        const native = host.shadowRoot!.querySelector('.button-native')!;
+        const n = getComputedStyle(native);
+        const h = getComputedStyle(host);
+        return {
+          background: n.backgroundColor,
+          color: n.color,
+          padding: [n.paddingTop, n.paddingBottom],
+          hostBackground: h.backgroundColor,
+          opacity: h.opacity,
+          fullWidth: Math.round(native.getBoundingClientRect().width) === Math.round(host.getBoundingClientRect().width),
+        };
+      });
+    const ORANGE = 'rgb(254, 149, 25)';
+    const WHITE = 'rgb(255, 255, 255)';
+    const NONE = 'rgba(0, 0, 0, 0)';
+
+    await app.open('/account/login');
+    await app.page.waitForSelector('app-login ion-button.login-button');
+    const signIn = await face('app-login ion-button.login-button');
+    assert.deepEqual(
+      { ...signIn, opacity: undefined },
+      { background: ORANGE, color: WHITE, padding: ['20px', '20px'], hostBackground: NONE, opacity: undefined, fullWidth: true },
+      'white on orange, with no second frame around the face',
+    );
+
+    await app.open('/account/forget');
+    await app.page.waitForSelector('app-forget ion-button.buttona');
+    const code = await face('app-forget ion-button.buttona');
+    assert.deepEqual(
+      code,
+      { background: ORANGE, color: WHITE, padding: ['10px', '10px'], hostBackground: NONE, opacity: '1', fullWidth: true },
+    );
+    const change = await face('app-forget ion-button.login-button');
+    assert.equal(change.background, ORANGE, 'the "修改" button looks like the sign-in button');
+    assert.equal(change.color, WHITE);
+
+    await app.page.click('app-forget ion-button.buttona');
+    await app.page.waitForFunction(() => document.querySelector('app-forget ion-button.buttona')?.hasAttribute('disabled'));
+    const counting = await face('app-forget ion-button.buttona');
+    assert.deepEqual(
+      [counting.background, counting.color, counting.opacity],
+      ['rgb(238, 238, 238)', 'rgb(34, 34, 34)', '0.5'],
+      'dark text on light grey at half opacity while it counts down',
+    );
+  });
+
+  it('keeps the forgotten-password label on one line beside its field', async () => {
+    const label = await app.page.$eval('app-forget ion-input[label="手机号"]', (input) => {
+      const text = input.querySelector('.label-text')!;
+      const box = text.getBoundingClientRect();
+      return { text: text.textContent, height: box.height, fontSize: parseFloat(getComputedStyle(text).fontSize) };
+    });
+    assert.equal(label.text, '手机号');
+    assert.ok(label.height < 2 * label.fontSize, `one line (${label.height}px high)`);
+  });
 });
