@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { AccountService } from '../../providers/api/account.service';
 import { AppHelper } from '../../providers/app.helper';
 import { AppSessionService } from '../../providers/app.session.service';
-import { CredentialStore, takeAccessToken } from '../../providers/credential-store.service';
+import { CredentialStore } from '../../providers/credential-store.service';
 import { StorageService } from '../../providers/storage.service';
 import { LoginPage } from './login.page';
 
@@ -26,9 +26,9 @@ class FakeCredentials {
     steps.push('forgetPassword');
     this.password = null;
   }
-  async takeTokenFrom(record: unknown) {
-    steps.push('takeToken');
-    this.token = takeAccessToken(record);
+  async setAccessToken(token: string | null | undefined) {
+    steps.push('setAccessToken');
+    this.token = token || null;
   }
 }
 
@@ -190,7 +190,7 @@ describe('LoginPage', () => {
     expect(native.data.get('_UserInfo')).toEqual(kept);
     expect(steps.filter((s) => !s.startsWith('forget')).map((s) => s.split(' ')[0] + (s.includes('_UserInfo') ? ' _UserInfo' : ''))).toEqual([
       'login',
-      'takeToken',
+      'setAccessToken',
       'native _UserInfo',
       'updateUserSession',
       'navigateRoot',
@@ -198,6 +198,21 @@ describe('LoginPage', () => {
     expect(roots).toEqual(['/tabs/home']);
     expect(JSON.stringify(steps)).not.toContain('tok-1');
     expect(localStorage.getItem('_AccountToken')).toBeNull();
+  });
+
+  it.each([
+    ['no accountTokenDO', { id: 1001, accountType: 1 }],
+    ['no accessToken in it', { id: 1001, accountType: 1, accountTokenDO: { accountId: 'a1' } }],
+    ['an empty accessToken', { id: 1001, accountType: 1, accountTokenDO: { accessToken: '', accountId: 'a1' } }],
+  ])('a student record with %s leaves no token of an earlier sign-in', async (_what, data) => {
+    const { page, credentials, roots } = setup(replyOf({ code: 0, message: '成功', data }));
+    credentials.token = 'tok-of-someone-before';
+    page.model.password = '123456';
+    page.login();
+    await settle();
+    await settle();
+    expect(credentials.token).toBeNull();
+    expect(roots).toEqual(['/tabs/home']);
   });
 
   it('goes to "/tabs/home" also when the session could not be updated', async () => {

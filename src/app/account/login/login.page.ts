@@ -6,7 +6,7 @@ import { Md5 } from 'ts-md5';
 import { AccountService } from '../../providers/api/account.service';
 import { AppHelper } from '../../providers/app.helper';
 import { AppSessionService } from '../../providers/app.session.service';
-import { CredentialStore } from '../../providers/credential-store.service';
+import { CredentialStore, takeAccessToken } from '../../providers/credential-store.service';
 import { safeLog } from '../../providers/safe-log';
 import { StorageService } from '../../providers/storage.service';
 
@@ -133,8 +133,9 @@ export class LoginPage implements OnInit {
       this.appHelper.toast({ message: '教师无法登陆学生端', duration: 1000 });
       return;
     }
-    // The token goes to the credential store (and memory) only: no copy of the record keeps it.
-    void this.credentials.takeTokenFrom(user);
+    // The token goes to the credential store (and memory) only: no copy of the record keeps it. A reply
+    // without one leaves no token: an earlier sign-in's must not be sent for this account.
+    void this.credentials.setAccessToken(takeAccessToken(user));
     this.session._user = user;
     void this.storage._storage.set('_UserInfo', user);
     await this.session.updateUserSession();
