@@ -28,6 +28,8 @@ describe('AppSessionService', () => {
     ['nothing', null, null],
     ['text that is not JSON', 'abc', null],
     ['"null"', 'null', null],
+    ['a list', '[1]', null],
+    ['a text', '"7"', null],
   ])('takes its user from "Single.Session" when created: %s', (_case, stored, expected) => {
     if (stored !== null) localStorage.setItem('Single.Session', stored);
     const session = create();
@@ -80,6 +82,23 @@ describe('AppSessionService', () => {
     expect(localStorage.getItem('Single.Session')).not.toContain('tok-new');
     expect(JSON.stringify(fakes.native.data.get('_UserInfo'))).not.toContain('tok-new');
     expect(TestBed.inject(CredentialStore).accessToken).toBe('tok-new');
+  });
+
+  it.each([
+    ['another token', { accessToken: 'tok-left', accountId: 7 }],
+    ['an empty token', { accessToken: '', accountId: 7 }],
+    ['a null token', { accessToken: null, accountId: 7 }],
+  ])('a stored record with %s neither replaces nor forgets the token of the sign-in', async (_case, tokenPart) => {
+    const session = create();
+    const credentials = TestBed.inject(CredentialStore);
+    await credentials.ready;
+    await credentials.setAccessToken('tok-signed-in');
+    fakes.native.data.set('_UserInfo', { ...user(), accountTokenDO: tokenPart });
+    expect(await session.updateUserSession()).toBe(true);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(session.user).toEqual(user());
+    expect(credentials.accessToken).toBe('tok-signed-in');
+    expect(fakes.secrets.entries.get('accessToken')).toBe('tok-signed-in');
   });
 
   it('endSession clears the user, the native store, "Single.Session" and the token; the remembered login stays', async () => {

@@ -52,8 +52,9 @@ export class AppSessionService {
     }
     try {
       if (hasAccessToken(record)) {
-        // A record stored with its token: the token moves to the credential store, the record is kept without it.
-        void this.credentials.setAccessToken(takeAccessToken(record));
+        // A record an earlier version stored with its token: the token moves to the credential store
+        // (never replacing one held from a later sign-in), the record is kept without it.
+        void this.credentials.adoptLegacyToken(takeAccessToken(record));
         void this.storage._storage.set('_UserInfo', record);
       }
       this._user = record ?? null;
@@ -126,6 +127,6 @@ export class AppSessionService {
     } catch (err) {
       safeLog('the stored session could not be read', err);
     }
-    return typeof user === 'object' && user !== null ? user : null;
+    return typeof user === 'object' && user !== null && !Array.isArray(user) ? user : null;
   }
 }

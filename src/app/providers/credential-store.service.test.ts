@@ -115,9 +115,20 @@ describe('CredentialStore', () => {
     expect(store.accessToken).toBe(TOKEN);
     expect(takeAccessToken({ accountTokenDO: null })).toBeNull();
     expect(takeAccessToken(null)).toBeNull();
-    const noToken = { accountTokenDO: { accountId: 1 } };
-    await store.takeTokenFrom(noToken);
-    expect(store.accessToken).toBe(TOKEN);
+  });
+
+  it.each([
+    ['no accessToken', { accountTokenDO: { accountId: 1 } }],
+    ['an empty accessToken', { accountTokenDO: { accessToken: '', accountId: 1 } }],
+    ['no accountTokenDO', { id: 1 }],
+    ['no record', null],
+  ])('a sign-in reply with %s leaves no token from the earlier sign-in', async (_case, record) => {
+    const store = create();
+    await store.ready;
+    await store.setAccessToken(TOKEN);
+    await store.takeTokenFrom(record);
+    expect(store.accessToken).toBeNull();
+    expect(fakes.secrets.entries.has('accessToken')).toBe(false);
   });
 });
 

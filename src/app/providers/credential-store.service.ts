@@ -150,11 +150,12 @@ export class CredentialStore {
 
   /**
    * Takes the access token out of a user record (the record is changed: `accountTokenDO` keeps only
-   * `accountId` and the rest) and keeps it. Sign-in calls this before the record is stored anywhere.
+   * `accountId` and the rest) and keeps it in place of the one held. Sign-in calls this before the
+   * record is stored anywhere; a reply without a token leaves none, so no later request carries the
+   * token of an earlier sign-in.
    */
   takeTokenFrom(record: unknown): Promise<void> {
-    const token = takeAccessToken(record);
-    return token ? this.setAccessToken(token) : Promise.resolve();
+    return this.setAccessToken(takeAccessToken(record));
   }
 
   /**
