@@ -121,7 +121,8 @@ export class DefaultInterceptor implements HttpInterceptor {
     headers = this.addAuthorizationHeaders(headers, url);
     const newReq = req.clone({ url, headers });
     return next.handle(newReq).pipe(
-      mergeMap((ev) => (ev instanceof HttpResponseBase ? this.handleData(ev, newReq) : of(ev))),
+      // Only the complete reply is judged; the header and progress events before it pass untouched.
+      mergeMap((ev) => (ev instanceof HttpResponse ? this.handleData(ev, newReq) : of(ev))),
       catchError((err) => (err instanceof HttpResponseBase ? this.handleData(err, newReq) : throwError(() => err))),
     );
   }

@@ -93,8 +93,13 @@ export class HttpHelper {
     return StorageService.sessionStorage.get(HttpHelper.getCacheKey(options));
   }
 
+  /** A cache that cannot be written (session storage full or barred) is left as it is: the reply still counts. */
   static setCacheData(options: HttpRequestOptions, value: any): void {
-    StorageService.sessionStorage.set(HttpHelper.getCacheKey(options), value);
+    try {
+      StorageService.sessionStorage.set(HttpHelper.getCacheKey(options), value);
+    } catch (err) {
+      Logger.log('reply cache not written', '#989aa2', err instanceof Error ? err.name : typeof err);
+    }
   }
 
   requestBefore(options: HttpRequestOptions, setting: HttpSetting): void {

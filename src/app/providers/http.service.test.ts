@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, HttpHeaderResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
@@ -196,6 +196,17 @@ describe('HttpService replies', () => {
     expect(helper.alert).not.toHaveBeenCalled();
   });
 
+  it('judges only the complete reply: a header event before it passes untouched', () => {
+    const { http, ctrl, helper } = setup();
+    const out = run(http.request({ method: 'GET', url: SERVER, reportProgress: true }, HttpHelper.getDefaultSetting()));
+    const req = ctrl.expectOne(SERVER);
+    req.event(new HttpHeaderResponse({ status: 404, statusText: 'Not Found', url: SERVER }));
+    expect(helper.toast).not.toHaveBeenCalled();
+    req.flush(null, { status: 404, statusText: 'Not Found' });
+    expect(helper.toast).toHaveBeenCalledTimes(1);
+    expect(out.error.status).toBe(404);
+  });
+
   it("a status the table lacks (418) shows the reply's own status text", () => {
     const { http, ctrl, helper } = setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -343,6 +354,20 @@ describe('HttpService reply cache', () => {
     expect(sessionStorage.length).toBe(0);
     run(http.get('', {}, { needCache: true }));
     ctrl.expectOne(SERVER);
+  });
+
+  it('a reply that cannot be cached (session storage full) is still delivered', () => {
+    const { http, ctrl, helper } = setup();
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const out = run(http.get('', {}, { needCache: true }));
+    ctrl.expectOne(SERVER).flush(ok('kept'));
+    setItem.mockRestore();
+    expect(out.failed).toBe(false);
+    expect(out.value).toBe('kept');
+    expect(HttpHelper.requestCount).toBe(0);
+    expect(helper.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('tells form requests apart by their fields', () => {
