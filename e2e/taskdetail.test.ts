@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { StandInServer } from '../server/app-server.ts';
 import type { RecordedRequest } from '../server/context.ts';
 import { freshAppPerTest, type AppSession } from './harness.ts';
+import { demoStudent } from './seed-session.ts';
 import { completionOf, newestTask, openSignedIn, studentIdOf, until } from './task-screens.ts';
 
 const DETAIL = '/student/task/getDetal';
@@ -97,8 +98,16 @@ describe('the task detail in Chromium', () => {
     assert.deepEqual(await detail('app-comment .comment-list > .comment > .body .name').allTextContents(), ['王芳', '李明']);
     assert.equal(await detail('.enter-submission').count(), 0);
     assert.equal(await detail('.bottom-bar .comment-button').count(), 1);
-    assert.deepEqual(fieldsOf(server.requestsTo('/student/comment/page')[0]), [['taskStudyId', String(study['id'])], ['limit', '10'], ['offset', '1']]);
-    assert.equal(server.requestsTo('/account/comment/count')[0].body, `taskStudyId=${study['id']}`);
+    assert.deepEqual(
+      server.requestsTo('/student/comment/page').map((r) => r.body),
+      [`taskStudyId=${study['id']}&limit=10&offset=1`],
+      'the first page, once',
+    );
+    assert.deepEqual(
+      server.requestsTo('/account/comment/count').map((r) => r.body),
+      [`taskStudyId=${study['id']}`],
+      'the count, once',
+    );
   });
 
   it('likes, comments and replies on the completion', async () => {
@@ -142,8 +151,16 @@ describe('the task detail in Chromium', () => {
     await field.fill('我也觉得');
     await detail('app-inputcomment button.send').click();
     await until('the reply placed', async () => (await detail('app-comment .comment-list > .comment').nth(2).locator('.second').count()) === 2);
-    const reply = Object.fromEntries(server.requestsTo('/student/comment/add')[1].form);
-    assert.deepEqual([reply['commentLevel'], reply['parentCommentId'], reply['parentCommentUserName'], reply['accountId']], ['2', '91', '李明', '8801']);
+    assert.deepEqual(server.requestsTo('/student/comment/add')[1].form, [
+      ['commentLevel', '2'],
+      ['content', '我也觉得'],
+      ['parentCommentId', '91'],
+      ['parentCommentUserName', '李明'],
+      ['replyCommentId', ''],
+      ['replyCommentUserName', ''],
+      ['taskStudyId', String(study['id'])],
+      ['accountId', '8801'],
+    ]);
     const li = detail('app-comment .comment-list > .comment').nth(2);
     assert.deepEqual(await li.locator('.second .content').allTextContents(), ['我也觉得', '同意']);
     assert.equal(await li.locator('> .body > .toggle').textContent(), '收起评论');
@@ -227,5 +244,87 @@ describe('the task detail in Chromium', () => {
     assert.equal(await detail('ion-content').evaluate((el) => el.textContent?.trim()), '');
     await detail('.header-containers .left').click();
     await until('back on the tab', () => app.route() === '/tabs/home');
+  });
+  it('a reply to a reply goes to the author of the reply answered and lands first under its comment', async () => {
+    const { study } = finishedTask();
+    await openFromTab();
+    const li = detail('app-comment .comment-list > .comment').nth(1);
+    await li.locator('> .body > .toggle').click();
+    assert.equal(await li.locator('> .body > .toggle').textContent(), '收起评论');
+    await li.locator('.second .reply').first().click();
+    const field = detail('app-inputcomment input.field');
+    await field.waitFor({ state: 'visible' });
+    await field.fill('回你');
+    await detail('app-inputcomment button.send').click();
+    await until('the reply placed', async () => (await li.locator('.second').count()) === 2);
+    assert.deepEqual(server.requestsTo('/student/comment/add')[0].form, [
+      ['commentLevel', '2'],
+      ['content', '回你'],
+      ['parentCommentId', '91'],
+      ['parentCommentUserName', '李明'],
+      ['replyCommentId', '93'],
+      ['replyCommentUserName', '张华'],
+      ['taskStudyId', String(study['id'])],
+      ['accountId', '8803'],
+    ]);
+    assert.deepEqual(await li.locator('.second .content').allTextContents(), ['回你', '同意']);
+    const head = (await li.locator('.second .name').first().textContent()) ?? '';
+    assert.equal(head, `${demoStudent(app)['realName']}\u00a0\u00a0回复 张华`);
+    assert.deepEqual(await li.locator('.second .foot .count').allTextContents(), ['0', '1'], 'the reply answered counts one more');
+    assert.equal(await li.locator('> .body > .foot .count').textContent(), '1', 'the first-level count stays');
+    assert.equal(await detail('.count-line').textContent(), '3条评论');
+  });
+
+  it('a double tap on the like sends one request', async () => {
+    const { study } = finishedTask();
+    server.override('/account/praise/addOrUpdate', () => ({ delayMs: 300, body: { code: 0, message: '成功', data: null } }));
+    await openFromTab();
+    await detail('.bottom-bar .like-button').dblclick();
+    await until('liked', async () => (await detail('.like-pill .like-count').textContent()) === '5');
+    assert.deepEqual(
+      server.requestsTo('/account/praise/addOrUpdate').map((r) => r.body),
+      [`isGreat=1&taskStudyId=${study['id']}&accountId=${studentIdOf(app)}`],
+    );
+    assert.equal(await detail('.bottom-bar .like-button img').getAttribute('src'), 'assets/home/zan.png');
+  });
+
+  for (const [what, reply] of [
+    ['a refused comment', { body: { code: 1, message: '评论失败', data: null } }],
+    ['a comment lost to an HTTP 500', { status: 500, body: { code: 500, message: '服务器内部错误', data: null } }],
+  ] as const) {
+    it(`${what} comes back into the bar`, async () => {
+      finishedTask();
+      server.override('/student/comment/add', () => reply);
+      await openFromTab();
+      await until('the thread', async () => (await detail('app-comment .comment-list > .comment').count()) === 2);
+      await detail('.bottom-bar .comment-button').click();
+      const field = detail('app-inputcomment input.field');
+      await field.waitFor({ state: 'visible' });
+      await field.fill('没发出去');
+      await detail('app-inputcomment button.send').click();
+      await until('the comment sent', () => server.requestsTo('/student/comment/add').length === 1);
+      await until('the text back in the field', async () => (await field.inputValue()) === '没发出去');
+      assert.equal(await detail('app-inputcomment .input-bar').isVisible(), false, 'the bar stays hidden');
+      assert.equal(await detail('app-comment .comment-list > .comment').count(), 2, 'nothing placed');
+      await detail('.bottom-bar .comment-button').click();
+      await field.waitFor({ state: 'visible' });
+      assert.equal(await field.inputValue(), '没发出去');
+    });
+  }
+
+  it('a tap on the header or the content hides the bar; the comment button and a reply icon open it', async () => {
+    finishedTask();
+    await openFromTab();
+    const bar = detail('app-inputcomment .input-bar');
+    for (const target of ['.header-containers .title', '.task-name', '.completion-content', 'app-comment .comment .content']) {
+      await detail('.bottom-bar .comment-button').click();
+      await bar.waitFor({ state: 'visible' });
+      await detail(target).first().click();
+      await until(`the bar hidden by a tap on ${target}`, async () => !(await bar.isVisible()));
+    }
+    await detail('app-comment .comment-list > .comment').first().locator('> .body > .foot .reply').click();
+    await bar.waitFor({ state: 'visible' });
+    await detail('app-inputcomment input.field').click();
+    assert.equal(await bar.isVisible(), true, 'a tap inside the bar keeps it');
   });
 });
