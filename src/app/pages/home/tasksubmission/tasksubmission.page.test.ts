@@ -123,15 +123,19 @@ describe('the task detail', () => {
   });
 
   it('attachments that do not parse: the task and the completion still show, with their comments', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     for (const url of ['{broken', undefined]) {
       api.calls = [];
+      log.mockClear();
       open({ id: '12', student: '7' }, ok(detail({ url })));
       await flush();
+      expect(log.mock.calls.some((args) => String(args[0]).includes('attachments are not a list')), `logged for ${url}`).toBe(true);
       expect(page.taskDetail).not.toBe('');
       expect(page.attachmentsShown).toEqual([]);
       expect(page.finished).toBe(true);
       expect(api.of('getCommetList').length).toBe(1);
     }
+    log.mockRestore();
   });
 
   it('a detail without a completion shows the task alone and loads no comments', async () => {

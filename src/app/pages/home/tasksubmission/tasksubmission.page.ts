@@ -165,7 +165,8 @@ export class TasksubmissionPage implements OnInit, OnDestroy {
     if (env?.code !== 0 || !isRecord(env.data)) return;
 
     const detail = env.data as TaskDetail;
-    const attachment = parseFileList(detail.url ?? '');
+    // A missing `url` is as broken as one that does not parse: both are logged, and show no attachments.
+    const attachment = parseFileList(detail.url);
     if (attachment === null) safeLog('task detail: the attachments are not a list', typeof detail.url);
     detail.attachment = attachment ?? [];
     this.taskDetail = detail;
