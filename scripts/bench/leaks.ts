@@ -13,6 +13,8 @@ export interface LeakFigures {
   before: HeapFigures;
   after: HeapFigures;
   growth: { heapBytes: number; perVisitBytes: number; domNodes: number; listeners: number };
+  /** Heap in use and DOM nodes after a forced collection, every ten visits (the first before any). */
+  series: { visits: number; heapUsed: number; domNodes: number }[];
   /** Time of one visit (open, unfold, back), for orientation. */
   visitMs: Spread;
 }
@@ -65,6 +67,7 @@ export async function measureLeaks(server: StandInServer, browser: Browser, star
       if (typeof result === 'string') return { notMeasured: result };
     }
     const before = await heap(phone, true);
+    const series = [{ visits: 0, heapUsed: before.heapUsed, domNodes: before.domNodes }];
     const times: number[] = [];
     let commentsShown = 0;
     for (let i = 0; i < visits; i++) {
@@ -73,8 +76,13 @@ export async function measureLeaks(server: StandInServer, browser: Browser, star
       if (typeof result === 'string') return { notMeasured: result };
       commentsShown = result;
       times.push(Date.now() - start);
+      if ((i + 1) % 10 === 0 && i + 1 < visits) {
+        const now = await heap(phone, true);
+        series.push({ visits: i + 1, heapUsed: now.heapUsed, domNodes: now.domNodes });
+      }
     }
     const after = await heap(phone, true);
+    series.push({ visits, heapUsed: after.heapUsed, domNodes: after.domNodes });
     return {
       visits,
       commentsShown,
@@ -86,6 +94,7 @@ export async function measureLeaks(server: StandInServer, browser: Browser, star
         domNodes: after.domNodes - before.domNodes,
         listeners: after.listeners - before.listeners,
       },
+      series,
       visitMs: spread(times),
     };
   } finally {

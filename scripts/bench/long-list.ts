@@ -3,15 +3,22 @@
 import type { Browser } from 'playwright-core';
 
 import type { StandInServer } from '../../server/app-server.ts';
-import { heap, newPhone, sleep, toTaskList, type HeapFigures } from './phone.ts';
+import { heap, mainThread, mainThreadSince, newPhone, sleep, toTaskList, type HeapFigures, type MainThread } from './phone.ts';
 import type { NotMeasured } from './stats.ts';
 
-export interface LongListFigures {
-  cards: number;
-  pages: number;
+export interface Smoothness {
   seconds: number;
   longTasks: { count: number; totalMs: number; longestMs: number; blockingMs: number };
   frames: { count: number; dropped: number; droppedShare: number; longestGapMs: number };
+  /** Where the main thread's time went meanwhile. */
+  mainThread: MainThread;
+}
+
+export interface LongListFigures extends Smoothness {
+  cards: number;
+  pages: number;
+  /** Scrolling back up through the cards already loaded: the same list without page loads. */
+  backUp: Smoothness;
   heapAfter: HeapFigures;
   heapAfterCollection: HeapFigures;
 }
@@ -46,6 +53,29 @@ const cardCount = () => document.querySelectorAll('app-home .cards .card').lengt
 
 const FRAME_MS = 1000 / 60;
 
+function smoothness(seconds: number, longTasks: number[], gaps: number[], thread: MainThread): Smoothness {
+  // A gap of n frame intervals means n - 1 frames were not drawn.
+  const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / FRAME_MS) - 1), 0);
+  return {
+    seconds,
+    longTasks: {
+      count: longTasks.length,
+      totalMs: longTasks.reduce((a, b) => a + b, 0),
+      longestMs: Math.max(0, ...longTasks),
+      blockingMs: longTasks.reduce((a, b) => a + Math.max(0, b - 50), 0),
+    },
+    frames: { count: gaps.length, dropped, droppedShare: dropped / (gaps.length + dropped), longestGapMs: Math.max(0, ...gaps) },
+    mainThread: thread,
+  };
+}
+
+type Watched = { longTasks: number[]; gaps: number[] };
+const stopWatching = () => (window as any).__watch.stop() as Watched;
+const scrollTop = () => {
+  const content = document.querySelector('app-home ion-content') as any;
+  return content?.getScrollElement ? content.getScrollElement().then((el: HTMLElement) => el.scrollTop) : 0;
+};
+
 export async function measureLongList(server: StandInServer, browser: Browser, start: string, pages = 50): Promise<LongListFigures | NotMeasured> {
   const phone = await newPhone(server, browser);
   try {
@@ -57,6 +87,7 @@ export async function measureLongList(server: StandInServer, browser: Browser, s
     if (!box) return { notMeasured: 'the task list has no scrolling area' };
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.evaluate(startWatching);
+    const threadBefore = await mainThread(phone);
     const started = Date.now();
     let cards = await page.evaluate(cardCount);
     let lastGrowth = Date.now();
@@ -68,24 +99,28 @@ export async function measureLongList(server: StandInServer, browser: Browser, s
       cards = now;
       if (Date.now() - lastGrowth > 45_000) break;
     }
+    const down = await page.evaluate(stopWatching);
+    const downThread = mainThreadSince(threadBefore, await mainThread(phone));
     const seconds = (Date.now() - started) / 1000;
-    const { longTasks, gaps } = (await page.evaluate(() => (window as any).__watch.stop())) as { longTasks: number[]; gaps: number[] };
     if (cards < target) return { notMeasured: `the list stopped growing at ${cards} cards (paging not working?)` };
-    // A gap of n frame intervals means n - 1 frames were not drawn.
-    const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / FRAME_MS) - 1), 0);
     const heapAfter = await heap(phone, false);
+
+    // Back up to the top at the same pace: scrolling alone, no page arrives.
+    await page.evaluate(startWatching);
+    const upBefore = await mainThread(phone);
+    const upStarted = Date.now();
+    while ((await page.evaluate(scrollTop)) > 0 && Date.now() - upStarted < 120_000) {
+      await page.mouse.wheel(0, -900);
+      await sleep(120);
+    }
+    const up = await page.evaluate(stopWatching);
+    const backUp = smoothness((Date.now() - upStarted) / 1000, up.longTasks, up.gaps, mainThreadSince(upBefore, await mainThread(phone)));
     const heapAfterCollection = await heap(phone, true);
     return {
       cards,
       pages: Math.ceil(cards / 10),
-      seconds,
-      longTasks: {
-        count: longTasks.length,
-        totalMs: longTasks.reduce((a, b) => a + b, 0),
-        longestMs: Math.max(0, ...longTasks),
-        blockingMs: longTasks.reduce((a, b) => a + Math.max(0, b - 50), 0),
-      },
-      frames: { count: gaps.length, dropped, droppedShare: dropped / (gaps.length + dropped), longestGapMs: Math.max(0, ...gaps) },
+      ...smoothness(seconds, down.longTasks, down.gaps, downThread),
+      backUp,
       heapAfter,
       heapAfterCollection,
     };

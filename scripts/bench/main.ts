@@ -14,7 +14,7 @@ import { startStandInServer } from '../../server/app-server.ts';
 import { measureDecode, type DecodeFigures } from './decode.ts';
 import { measureLeaks, type LeakFigures } from './leaks.ts';
 import { measureLongList, type LongListFigures } from './long-list.ts';
-import { CPU_SLOWDOWN, NETWORK, startPath } from './phone.ts';
+import { CPU_SLOWDOWN, NETWORK, SCREEN, startPath } from './phone.ts';
 import { measureSize, type SizeFigures, type Sizes } from './size.ts';
 import { measureStartup, type StartupFigures } from './startup.ts';
 import { isNotMeasured, kb, mb, ms, type NotMeasured, type Spread } from './stats.ts';
@@ -70,7 +70,7 @@ const results: Results = {
   node: process.version,
   chromium: '',
   cpu: `${cpus()[0]?.model ?? 'unknown'} × ${cpus().length}`,
-  conditions: { cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, viewport: '375×667' },
+  conditions: { cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, viewport: `${SCREEN.width}×${SCREEN.height} at ${SCREEN.deviceScaleFactor}×, mobile` },
 };
 
 const step = (what: string) => console.log(`\n… ${what}`);
@@ -150,8 +150,12 @@ if (results.longList) {
   const l = results.longList;
   if (isNotMeasured(l)) notMeasured('50 pages of tasks', l);
   else {
-    row('long tasks', `${l.longTasks.count} (${ms(l.longTasks.totalMs)} in all)`, `longest ${ms(l.longTasks.longestMs)}, blocking ${ms(l.longTasks.blockingMs)}, over ${l.seconds.toFixed(0)} s and ${l.cards} cards`);
-    row('dropped frames', `${l.frames.dropped} (${(l.frames.droppedShare * 100).toFixed(1)} %)`, `${l.frames.count} frames drawn, longest gap ${ms(l.frames.longestGapMs)}`);
+    row('down 50 pages: long tasks', `${l.longTasks.count} (${ms(l.longTasks.totalMs)} in all)`, `longest ${ms(l.longTasks.longestMs)}, blocking ${ms(l.longTasks.blockingMs)}, over ${l.seconds.toFixed(0)} s and ${l.cards} cards`);
+    row('down 50 pages: dropped frames', `${l.frames.dropped} (${(l.frames.droppedShare * 100).toFixed(1)} %)`, `${l.frames.count} frames drawn, longest gap ${ms(l.frames.longestGapMs)}`);
+    const threadText = (t: typeof l.mainThread) => `${ms(t.taskMs)} busy: script ${ms(t.scriptMs)}, style ${ms(t.styleMs)}, layout ${ms(t.layoutMs)} (${t.layouts} layouts)`;
+    row('down 50 pages: main thread', threadText(l.mainThread), 'the rest of the busy time is painting, images and the kit\'s native work');
+    const u = l.backUp;
+    row('back up, no page loads', `${u.longTasks.count} long tasks, ${u.frames.dropped} dropped (${(u.frames.droppedShare * 100).toFixed(1)} %)`, `blocking ${ms(u.longTasks.blockingMs)}, longest gap ${ms(u.frames.longestGapMs)}, over ${u.seconds.toFixed(0)} s; ${threadText(u.mainThread)}`);
     row('JS heap after', `${mb(l.heapAfter.heapUsed)} (${mb(l.heapAfterCollection.heapUsed)} after GC)`, `${l.heapAfterCollection.domNodes} DOM nodes, ${l.heapAfterCollection.listeners} listeners`);
   }
 }
@@ -161,6 +165,7 @@ if (results.leaks) {
   if (isNotMeasured(k)) notMeasured('30 visits', k);
   else {
     row(`heap growth over ${k.visits} visits`, `${kb(k.growth.heapBytes)} (${kb(k.growth.perVisitBytes)} per visit)`, `after a forced GC; ${k.commentsShown} comments drawn per visit`);
+    row('heap after GC, every 10 visits', k.series.map((p) => mb(p.heapUsed)).join(' → '), `DOM nodes ${k.series.map((p) => p.domNodes).join(' → ')}`);
     row('DOM nodes / listeners growth', `${k.growth.domNodes} / ${k.growth.listeners}`, `from ${k.before.domNodes} nodes, ${k.before.listeners} listeners`);
     row('one visit', spreadText(k.visitMs), 'open, unfold the replies, back (orientation only)');
   }

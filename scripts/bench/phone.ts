@@ -7,6 +7,9 @@ import type { StandInServer } from '../../server/app-server.ts';
 
 export const CPU_SLOWDOWN = 4;
 
+/** A common phone screen: 375 × 667 CSS pixels at three device pixels each. */
+export const SCREEN = { width: 375, height: 667, deviceScaleFactor: 3, mobile: true } as const;
+
 /**
  * A slow mobile network as the DevTools protocol takes it; the figures of the usual "slow 4G" phone
  * profile (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), with the latency and throughput
@@ -85,6 +88,7 @@ export async function newPhone(server: StandInServer, browser: Browser, options:
   const app = await startApp({ server, browser, bridge: { connectionType: '4g' } });
   await app.context.addInitScript(benchPage);
   const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', { ...SCREEN });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   if (options.network !== false) {
@@ -163,14 +167,46 @@ export interface HeapFigures {
 /** The page's JS heap, DOM nodes and event listeners; `collect` forces a garbage collection first. */
 export async function heap(phone: Phone, collect: boolean): Promise<HeapFigures> {
   if (collect) {
-    // Twice: the first pass may leave work for finalizers that the second picks up.
-    await phone.cdp.send('HeapProfiler.collectGarbage');
-    await phone.cdp.send('HeapProfiler.collectGarbage');
+    // Twice, with pauses: the first pass may leave work for finalizers, and DOM nodes are swept after
+    // the collection, so the node count settles only a moment later.
+    for (let i = 0; i < 2; i++) {
+      await phone.cdp.send('HeapProfiler.collectGarbage');
+      await sleep(1000);
+    }
   }
   const usage = await phone.cdp.send('Runtime.getHeapUsage');
   const { metrics } = await phone.cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
   return { heapUsed: usage.usedSize, heapTotal: usage.totalSize, domNodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+}
+
+/** The renderer's main-thread time so far (ms): all tasks, script, layout, style; and the layout and style counts. */
+export async function mainThread(phone: Phone): Promise<MainThread> {
+  const { metrics } = await phone.cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    taskMs: metric('TaskDuration') * 1000,
+    scriptMs: metric('ScriptDuration') * 1000,
+    layoutMs: metric('LayoutDuration') * 1000,
+    styleMs: metric('RecalcStyleDuration') * 1000,
+    layouts: metric('LayoutCount'),
+    styleRecalcs: metric('RecalcStyleCount'),
+  };
+}
+
+export interface MainThread {
+  taskMs: number;
+  scriptMs: number;
+  layoutMs: number;
+  styleMs: number;
+  layouts: number;
+  styleRecalcs: number;
+}
+
+export function mainThreadSince(before: MainThread, after: MainThread): MainThread {
+  const out = {} as MainThread;
+  for (const key of Object.keys(before) as (keyof MainThread)[]) out[key] = Math.round(after[key] - before[key]);
+  return out;
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -80,8 +80,8 @@ function closure(meta: Metafile, start: string[]): Set<string> {
 function areaName(entry: string): string {
   const app = /^src\/app\/(?:pages\/)?(.+?)\/[^/]+\.module\.ts$/.exec(entry);
   if (app) return app[1];
-  const pkg = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(entry);
-  return pkg ? pkg[1] : entry;
+  const pkg = /^node_modules\/((?:@[^/]+\/)?[^/]+)\/(?:.*\/)?([^/]+)$/.exec(entry);
+  return pkg ? `${pkg[1]} (${pkg[2]})` : entry;
 }
 
 export function measureSize(www: string, statsFile: string): SizeFigures {
