@@ -18,6 +18,11 @@ export interface DecodeFigures {
   /** Mean nanoseconds per character. */
   perCharNs: number;
   pieces: number;
+  /**
+   * The worst text a student can type for it: a run of "[" closed by one "]" at the end, every "[" a
+   * piece of its own. Nanoseconds per character at growing lengths: flat when the work is linear.
+   */
+  bracketRun: { chars: number; perCharNs: number }[];
 }
 
 interface EmojiTable {
@@ -59,6 +64,17 @@ export async function measureDecode(count = 100_000, passes = 5): Promise<Decode
     single.push(Number(process.hrtime.bigint() - start) / 1000);
   }
   single.sort((a, b) => a - b);
+  const bracketRun = [1_000, 10_000, 100_000].map((n) => {
+    const text = '['.repeat(n - 1) + ']';
+    decodeText(text, emojiMap, emojiUrl);
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const start = process.hrtime.bigint();
+      decodeText(text, emojiMap, emojiUrl);
+      times.push(Number(process.hrtime.bigint() - start) / n);
+    }
+    return { chars: n, perCharNs: round(spread(times).median, 1) };
+  });
   const passSpread = spread(perPass);
   return {
     texts: count,
@@ -72,5 +88,6 @@ export async function measureDecode(count = 100_000, passes = 5): Promise<Decode
     },
     perCharNs: round((passSpread.median * 1000 * count) / chars, 1),
     pieces,
+    bracketRun,
   };
 }

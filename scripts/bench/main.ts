@@ -174,6 +174,7 @@ if (results.decodeText) {
   const d = results.decodeText;
   row('**decodeText** (Node, not slowed down)', '', '');
   row(`per text, ${d.texts.toLocaleString('en')} texts`, `${d.perTextUs.median.toFixed(2)} µs`, `median of ${d.perTextUs.passes} passes; mean ${d.meanLength} chars, ${d.perCharNs} ns per char`);
+  row('a run of "[" closed by "]"', d.bracketRun.map((r) => `${r.perCharNs} ns`).join(' / ') + ' per char', `at ${d.bracketRun.map((r) => r.chars.toLocaleString('en')).join(' / ')} chars: flat means linear time`);
   row('single texts', `p50 ${d.singleUs.median.toFixed(2)} µs, p99 ${d.singleUs.p99.toFixed(2)} µs`, `slowest ${d.singleUs.max} µs (longest text ${d.longestText} chars)`);
 }
 
