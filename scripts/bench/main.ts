@@ -138,7 +138,7 @@ const startupRows = (label: string, st: Maybe<StartupFigures> | undefined) => {
   if (isNotMeasured(st)) return notMeasured(label, st);
   row(`${label}: navigation → sign-in ready`, spreadText(st.signinReady), `median (min – max) of ${st.signinReady.runs} fresh contexts`);
   if (isNotMeasured(st.tapToTasks)) notMeasured(`${label}: tap "登录" → first task cards`, st.tapToTasks);
-  else row(`${label}: tap "登录" → first task cards`, spreadText(st.tapToTasks), `${st.requests} requests, ${kb(st.bytes)} received in the last run`);
+  else row(`${label}: tap "登录" → first task cards`, spreadText(st.tapToTasks), `last run, start to cards: ${st.requests} requests, ${kb(st.bytes)} received`);
 };
 if (results.startup || results.startupLocalFiles) {
   row(`**Start-up** (CPU ÷${CPU_SLOWDOWN}, ${NETWORK.name})`, '', '');
