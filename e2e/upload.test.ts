@@ -1,12 +1,11 @@
 // The upload service end to end, through the completion form's upload tile: Chromium's file chooser,
 // the stand-in server's "/account/document/add" and the file served back.
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 
 import { solidPng } from '../server/pictures.ts';
-import { startStandInServer, type StandInServer } from '../server/app-server.ts';
-import { launchChromium, startApp, type AppSession } from './harness.ts';
+import type { StandInServer } from '../server/app-server.ts';
+import { freshAppPerTest, type AppSession } from './harness.ts';
 import { completionOf, newestTask, openSignedIn, studentIdOf, until } from './task-screens.ts';
 
 const UPLOAD = '/account/document/add';
@@ -31,31 +30,19 @@ async function watchToastsWithDuration(app: AppSession): Promise<void> {
 }
 
 describe('uploads in Chromium against the stand-in server', () => {
-  let browser: Browser;
   let server: StandInServer;
   let app: AppSession;
   let task: Record<string, any>;
 
-  before(async () => {
-    browser = await launchChromium();
-    server = await startStandInServer({ www: 'www' });
-  });
-  after(async () => {
-    await server.close();
-    await browser.close();
-  });
-  beforeEach(async () => {
-    server.db.reset();
-    server.clearOverrides();
-    server.clearRequests();
-    app = await startApp({ browser, server });
-    await watchToastsWithDuration(app);
-    task = newestTask(app);
-  });
-  afterEach(async () => {
-    assert.deepEqual(app.pageErrors.map(String), []);
-    await app.close();
-  });
+  freshAppPerTest(
+    async (started) => {
+      app = started;
+      server = started.server;
+      await watchToastsWithDuration(app);
+      task = newestTask(app);
+    },
+    { noPageErrors: true },
+  );
 
   const page = () => app.page;
   const tile = () => page().locator('app-submission .tile.upload');
