@@ -10,19 +10,10 @@ import {
   type CommentResponseVO,
   type TargetKey,
 } from './comment-flow';
+import { deferred } from '../providers/testing';
 
 type Reply = { data: unknown } | Error;
 
-/** A promise whose settling the test decides. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Fakes of TaskService and AccountService: each call is recorded and answered by the next queued reply. */
 class FakeApis {

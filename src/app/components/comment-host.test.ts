@@ -3,27 +3,12 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import { ComponentsModule } from './components.module';
 import { AppHelper } from '../providers/app.helper';
-import { CommentFlow, type Body } from './comment-flow';
+import { CommentFlow } from './comment-flow';
+import { FakeCommentWrappers, fixtureSteps, ok, type Reply } from './comment-testing';
 import { InputcommentComponent } from './inputcomment/inputcomment.component';
 
-type Reply = { data: { code: number; message: string; data: unknown } };
-const ok = (data: unknown): Reply => ({ data: { code: 0, message: '成功', data } });
 
-/** Fake wrappers: every body is kept; each method answers what the test queued. */
-class Wrappers {
-  bodies: [string, Body][] = [];
-  replies: Record<string, (Reply | Promise<Reply>)[]> = {};
-  private answer(method: string, body: Body) {
-    this.bodies.push([method, body]);
-    return Promise.resolve(this.replies[method]?.shift() ?? ok(null));
-  }
-  getCommetList = (b: Body) => this.answer('getCommetList', b);
-  addComment = (b: Body) => this.answer('addComment', b);
-  commentTotal = (b: Body) => this.answer('commentTotal', b);
-  greate = (b: Body) => this.answer('greate', b);
-}
-
-const wrappers = new Wrappers();
+const wrappers = new FakeCommentWrappers();
 
 /** A host screen as the task detail builds one: the thread, the count, the bottom bar and the comment bar. */
 @Component({
@@ -56,24 +41,9 @@ class FlowHostModule {}
 let fixture: ComponentFixture<FlowHost>;
 let host: FlowHost;
 
-const root = () => fixture.nativeElement as HTMLElement;
-const q = <T extends HTMLElement = HTMLElement>(s: string) => root().querySelector<T>(s)!;
-const qa = (s: string) => Array.from(root().querySelectorAll<HTMLElement>(s));
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-}
-async function tap(el: HTMLElement): Promise<void> {
-  el.click();
-  await settle();
-}
+const { q, qa, settle, tap, type } = fixtureSteps(() => fixture);
 async function typeAndSend(text: string): Promise<void> {
-  const field = q<HTMLInputElement>('input.field');
-  field.value = text;
-  field.dispatchEvent(new Event('input'));
-  await settle();
+  await type(text);
   await tap(q('button.send'));
 }
 

@@ -6,26 +6,12 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ComponentsModule } from './components.module';
 import { AppHelper } from '../providers/app.helper';
 import { EmojiMapService } from '../providers/emoji-map.service';
-import { CommentFlow, type Body } from './comment-flow';
+import { CommentFlow } from './comment-flow';
+import { FakeCommentWrappers, fixtureSteps, ok } from './comment-testing';
 import { InputcommentComponent } from './inputcomment/inputcomment.component';
 
-type Reply = { data: { code: number; message: string; data: unknown } };
-const ok = (data: unknown): Reply => ({ data: { code: 0, message: '成功', data } });
 
-class Wrappers {
-  bodies: [string, Body][] = [];
-  replies: Record<string, Reply[]> = {};
-  private answer(method: string, body: Body) {
-    this.bodies.push([method, body]);
-    return Promise.resolve(this.replies[method]?.shift() ?? ok(null));
-  }
-  getCommetList = (b: Body) => this.answer('getCommetList', b);
-  addComment = (b: Body) => this.answer('addComment', b);
-  commentTotal = (b: Body) => this.answer('commentTotal', b);
-  greate = (b: Body) => this.answer('greate', b);
-}
-
-const wrappers = new Wrappers();
+const wrappers = new FakeCommentWrappers();
 const toasts: unknown[] = [];
 
 @Component({
@@ -54,29 +40,11 @@ let fixture: ComponentFixture<ChromiumHost>;
 let host: ChromiumHost;
 let emojiUrl: string;
 
-const root = () => fixture.nativeElement as HTMLElement;
-const q = <T extends HTMLElement = HTMLElement>(s: string) => root().querySelector<T>(s)!;
-const qa = (s: string, from: ParentNode = root()) => Array.from(from.querySelectorAll<HTMLElement>(s));
+const { q, qa, settle, tap, type } = fixtureSteps(() => fixture);
 const visible = (el: Element) => {
   const box = el.getBoundingClientRect();
   return box.width > 0 && box.height > 0;
 };
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-}
-async function tap(el: HTMLElement): Promise<void> {
-  el.click();
-  await settle();
-}
-async function type(text: string): Promise<void> {
-  const field = q<HTMLInputElement>('input.field');
-  field.value = text;
-  field.dispatchEvent(new Event('input'));
-  await settle();
-}
 /** Resolves once every picture in the element has loaded (or failed). */
 function pictures(el: Element): Promise<HTMLImageElement[]> {
   const imgs = Array.from(el.querySelectorAll('img'));

@@ -91,3 +91,14 @@ export function clientFakes(opener?: SecretStoreOpener): ClientFakes {
     ],
   };
 }
+
+/** A promise whose settling the test decides. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -2,16 +2,10 @@ import { BehaviorSubject } from 'rxjs';
 import type { Params } from '@angular/router';
 
 import { TasksubmissionPage } from './tasksubmission.page';
+import { deferred } from '../../../providers/testing';
 
 type Reply = { data: { code: number; message: string; data: unknown } };
 const ok = (data: unknown): Reply => ({ data: { code: 0, message: '成功', data } });
-
-/** A reply the test lets go when it wants. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 class Wrappers {
   calls: [string, Record<string, unknown>][] = [];

@@ -1,17 +1,9 @@
 import { MAX_FILES, SubmissionPage, UPLOAD_RULE, UPLOAD_TIP } from './submission.page';
 import type { FileObj } from '../../../../providers/file-obj';
+import { deferred } from '../../../../providers/testing';
 
 type Reply = { data: { code: number; message: string; data: unknown } };
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const file = (name: string, fileType: FileObj['fileType'] = 'png'): FileObj => ({ fileName: name, fileUrl: `http://h/${name}`, fileType });
 const flush = () => new Promise((r) => setTimeout(r, 0));
