@@ -3,11 +3,16 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { ComponentsModule } from '../../components/components.module';
+import { AddstoryPage } from './addstory/addstory.page';
+import { DetailPage } from './detail/detail.page';
+import { OtherstoryPage } from './otherstory/otherstory.page';
 import { StoryPageRoutingModule } from './story-routing.module';
 import { StoryPage } from './story.page';
 
+/** The story area: own stories, teachers' and classmates' stories, the story form and the story detail. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, StoryPageRoutingModule],
-  declarations: [StoryPage],
+  imports: [CommonModule, FormsModule, IonicModule, StoryPageRoutingModule, ComponentsModule],
+  declarations: [StoryPage, OtherstoryPage, AddstoryPage, DetailPage],
 })
 export class StoryPageModule {}
