@@ -218,6 +218,38 @@ describe('PagedList', () => {
     expect(logged.length).toBe(4);
   });
 
+  it.each([
+    // how the list is (re)loaded, rows of page 1 (null = a row that is no record), then full/short pages
+    ['reload', [...Array(9).fill('row'), null], 11],
+    ['refresh', [...Array(9).fill('row'), null], 11],
+    ['reload', [null, ...Array(9).fill('row')], 10],
+  ])('%s: a full page holding a skipped row does not end the list (%#)', async (how, first, more) => {
+    const server = fakeServer(0, 10);
+    let n = 0;
+    const page = (rows: unknown[]) => () => Promise.resolve({ data: { code: 0, data: rows.map((r) => (r === null ? null : { n: ++n })) } });
+    server.script.push(page(first), page(Array(10).fill('row')), page(Array(more - 10).fill('row')));
+    const pages = list(server, { endWhenNoRows: true });
+    if (how === 'refresh') await pages.refresh(loaderEvent());
+    else await pages.reload();
+    for (let i = 0; i < 4; i++) await pages.more(loaderEvent());
+    expect(server.asked).toEqual([1, 2, 3]);
+    expect(pages.rows.length).toBe(9 + more);
+    expect(pages.enabled).toBe(false);
+  });
+
+  it('a page of rows that are all no records still counts as a full page', async () => {
+    const server = fakeServer(0, 10);
+    server.script.push(() => Promise.resolve({ data: { code: 0, data: Array(10).fill(null) } }));
+    server.script.push(() => Promise.resolve({ data: { code: 0, data: [{ n: 1 }] } }));
+    const pages = list(server, { endWhenNoRows: true });
+    await pages.reload();
+    await pages.more(loaderEvent());
+    await pages.more(loaderEvent());
+    expect(server.asked).toEqual([1, 2]);
+    expect(pages.rows).toEqual([{ n: 1 }]);
+    expect(pages.enabled).toBe(false);
+  });
+
   it('an event without a control to complete is fine', async () => {
     const server = fakeServer(10, 10);
     const pages = list(server);

@@ -2,8 +2,9 @@
  * A list that the server hands out page by page (`limit` rows per `offset`, counted from 1, with no
  * total), as the list screens show it with an end-of-list loader and, on some, pull to refresh.
  *
- * - The end is found from the rows held: when their number is not a multiple of the page size (and, for
- *   lists that say so, when none is held) arriving at the end turns the loader off without a request.
+ * - The end is found from the rows the pages brought (counted before any row is skipped): when their
+ *   number is not a multiple of the page size (and, for lists that say so, when none came) arriving at
+ *   the end turns the loader off without a request.
  * - A page that comes back empty ends the list as well.
  * - A page whose request fails or is refused is asked for again at the next arrival at the end: the page
  *   number only moves on with a page that arrived.
@@ -35,20 +36,23 @@ export interface PagedListOptions<T> {
    */
   fetch(page: number): Promise<{ data?: unknown } | null | undefined>;
   /** Turns one row of the reply into the row held (adds a cover, a built-in avatar, …). */
-  prepare?(row: any): T;
+  prepare?(row: Record<string, unknown>): T;
   /** Arriving at the end with no row held ends the list too (without asking for a page). */
   endWhenNoRows?: boolean;
   /** Where failures go; the (redacting) debug log by default. */
   log?(error: unknown): void;
 }
 
-export class PagedList<T = any> {
+export class PagedList<T = Record<string, unknown>> {
   /** The rows held, in the order received. */
   rows: T[] = [];
   /** Whether the end-of-list loader is on; bind the loader's `disabled` to its negation. */
   enabled = true;
   /** The last page that arrived (0 before page 1 has). */
   page = 0;
+
+  /** Rows the arrived pages brought, skipped ones included: the end rule goes by these, not by `rows`. */
+  private received = 0;
 
   private failedPage: number | null = null;
   private ended = false;
@@ -75,6 +79,7 @@ export class PagedList<T = any> {
     this.generation++;
     this.rows = [];
     this.page = 0;
+    this.received = 0;
     this.failedPage = null;
     this.ended = false;
     this.enabled = true;
@@ -114,9 +119,9 @@ export class PagedList<T = any> {
         await this.load(this.failedPage);
         return;
       }
-      const held = this.rows.length;
+      const received = this.received;
       const size = this.options.pageSize;
-      if (this.ended || held % size !== 0 || (held === 0 && this.options.endWhenNoRows)) {
+      if (this.ended || received % size !== 0 || (received === 0 && this.options.endWhenNoRows)) {
         this.enabled = false;
         return;
       }
@@ -158,8 +163,9 @@ export class PagedList<T = any> {
       this.enabled = false;
       return;
     }
-    const prepare = this.options.prepare ?? ((row: any) => row as T);
-    for (const row of envelope.data) {
+    this.received += envelope.data.length;
+    const prepare = this.options.prepare ?? ((row: Record<string, unknown>) => row as T);
+    for (const row of envelope.data as unknown[]) {
       if (!isRecord(row)) {
         this.log(new TypeError(`page ${page}: a row that is no record was skipped`));
         continue;
