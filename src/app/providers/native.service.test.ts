@@ -8,7 +8,8 @@ import { SplashScreen } from '@awesome-cordova-plugins/splash-screen/ngx';
 import { StatusBar } from '@awesome-cordova-plugins/status-bar/ngx';
 
 import { AppHelper } from './app.helper';
-import { isWebAddress, NativeService } from './native.service';
+import { isWebAddress } from './file-list';
+import { NativeService } from './native.service';
 import { AppExit, AppMinimize, ImagePicker } from './shell-plugins';
 
 function setup(opts: { mobile?: boolean; packageName?: string; failVersion?: boolean; picker?: (o: any) => Promise<string[]> } = {}) {

@@ -7,6 +7,7 @@ import { SocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
 import { SplashScreen } from '@awesome-cordova-plugins/splash-screen/ngx';
 import { StatusBar } from '@awesome-cordova-plugins/status-bar/ngx';
 
+import { isWebAddress } from './file-list';
 import { AppHelper } from './app.helper';
 import { Logger } from './logger';
 import { AppMinimize, ImagePicker, type ImagePickerOptions } from './shell-plugins';
@@ -21,17 +22,6 @@ export interface AppVersionInfo {
 }
 
 const PICTURE_DEFAULTS: ImagePickerOptions = { maximumImagesCount: 9, width: 1920, height: 1440, quality: 100 };
-
-/** Only web addresses go to the system browser; anything else (javascript:, file:, intent:) is not opened. */
-export function isWebAddress(url: unknown): boolean {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The facade over the shell plugins that touch the phone itself. */
 @Injectable({ providedIn: 'root' })

@@ -9,7 +9,8 @@ import { PagedList, type LoadingEvent } from '../../providers/paged-list';
 import { safeLog } from '../../providers/safe-log';
 import { StorageService } from '../../providers/storage.service';
 import { userRecord, type Id } from '../../providers/user-record';
-import { isWebAddress, taskCover } from './task-cover';
+import { isWebAddress } from '../../providers/file-list';
+import { taskCover } from './task-cover';
 
 /** The classmates' picture when the server has none. */
 export const BUILT_IN_AVATAR = 'assets/home/avatar.png';

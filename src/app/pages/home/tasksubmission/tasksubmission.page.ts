@@ -9,7 +9,7 @@ import { AccountService } from '../../../providers/api/account.service';
 import { TaskService } from '../../../providers/api/task.service';
 import { safeLog } from '../../../providers/safe-log';
 import type { Id } from '../../../providers/user-record';
-import { attachmentsShown, completionFilesShown, parseFileList, type FileRecord, type ShownFile } from './task-files';
+import { attachmentsShown, completionFilesShown, parseFileList, type FileRecord, type ShownFile } from '../../../providers/file-list';
 
 /** One student's completion of a task. */
 export interface TaskStudyResponseVO {

@@ -7,7 +7,7 @@ import { AppHelper } from '../../../../providers/app.helper';
 import type { FileObj } from '../../../../providers/file-obj';
 import { safeLog } from '../../../../providers/safe-log';
 import { UploaderService } from '../../../../providers/uploader.service';
-import { isWebAddress } from '../../task-cover';
+import { isWebAddress } from '../../../../providers/file-list';
 
 /** The most files one completion carries. */
 export const MAX_FILES = 3;
