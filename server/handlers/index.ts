@@ -4,3 +4,4 @@ import './task.ts';
 import './comment.ts';
 import './upload.ts';
 import './task-detail.ts';
+import './review.ts';
