@@ -19,6 +19,12 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app's own code types what it handles; tests and their fakes may stay loose.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing.ts', 'src/**/*-testing.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

@@ -48,14 +48,14 @@ export type Body = Record<string, unknown>;
 
 /** The comment wrappers of TaskService, as far as the flow uses them. */
 export interface CommentListApi {
-  getCommetList(body: any): Promise<unknown>;
-  addComment(body: any): Promise<unknown>;
+  getCommetList(body: Body): Promise<unknown>;
+  addComment(body: Body): Promise<unknown>;
 }
 
 /** The count and like wrappers of AccountService, as far as the flow uses them. */
 export interface CountAndLikeApi {
-  commentTotal(body: any): Promise<unknown>;
-  greate(body: any): Promise<unknown>;
+  commentTotal(body: Body): Promise<unknown>;
+  greate(body: Body): Promise<unknown>;
 }
 
 /** The comment bar as the flow drives it (InputcommentComponent). */

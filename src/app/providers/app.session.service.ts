@@ -10,7 +10,7 @@ import type { UserInfo } from './user-record';
  * server's root path, resolving with the reply body's `result`. Provided by the second client; until
  * then `init` refuses without one.
  */
-export const SESSION_USER_SOURCE = new InjectionToken<() => Promise<any>>('fetches the session user from the app server');
+export const SESSION_USER_SOURCE = new InjectionToken<() => Promise<unknown>>('fetches the session user from the app server');
 
 /**
  * Who is signed in: the user record in memory (which the route guard tests), with its copy in local
@@ -25,7 +25,7 @@ export class AppSessionService {
   constructor(
     private readonly storage: StorageService,
     private readonly credentials: CredentialStore,
-    @Optional() @Inject(SESSION_USER_SOURCE) private readonly userSource: (() => Promise<any>) | null,
+    @Optional() @Inject(SESSION_USER_SOURCE) private readonly userSource: (() => Promise<unknown>) | null,
   ) {
     this._user = this.readStoredSession();
   }
@@ -102,7 +102,7 @@ export class AppSessionService {
     }
     return this.userSource().then(
       (result) => {
-        const user = (result?.user ?? null) as UserInfo | null;
+        const user = ((result as { user?: unknown } | null | undefined)?.user ?? null) as UserInfo | null;
         if (hasAccessToken(user)) void this.credentials.adoptLegacyToken(takeAccessToken(user));
         this._user = user;
         StorageService.localStorage.set(this.sessionName, user);

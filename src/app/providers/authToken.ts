@@ -9,7 +9,7 @@ export class AuthTokenService {
 
   /** The stored token, or nothing when none (or an empty one) is stored. */
   getToken(): string | undefined {
-    const token = StorageService.localStorage.get(this.tokenName);
+    const token = StorageService.localStorage.get<string>(this.tokenName);
     return token ? token : undefined;
   }
 

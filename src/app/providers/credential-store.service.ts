@@ -33,7 +33,7 @@ const OPEN_PATIENCE_MS = 10000;
 /** Opens the secure-storage plugin through its wrapper once the shell is ready. */
 export async function openSecureStorage(platform: Pick<Platform, 'ready'>, plugin: SecureStorageEcho): Promise<SecretStore | null> {
   await platform.ready();
-  const w = window as any;
+  const w = window as { cordova?: { plugins?: { SecureStorage?: unknown } } };
   if (!w.cordova?.plugins?.SecureStorage) return null;
   const opening = plugin.create(SECRET_STORE_NAME);
   if (!opening) return null;
@@ -73,8 +73,8 @@ export class MemorySecretStore implements SecretStore {
   }
 }
 
-function recordOf(value: unknown): Record<string, any> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : null;
+function recordOf(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
 /** True when a user record still holds `accountTokenDO.accessToken`. */

@@ -62,10 +62,10 @@ export class DefaultInterceptor implements HttpInterceptor {
     this.appHelper.toast({ message: `请求错误 ${ev.status}: ${text}` });
   }
 
-  handleData(ev: HttpResponseBase, req: HttpRequest<any>): Observable<HttpEvent<any>> {
+  handleData(ev: HttpResponseBase, req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     this.checkStatus(ev);
     const failure = ev instanceof HttpErrorResponse;
-    const goOn = (): Observable<HttpEvent<any>> => (failure ? throwError(() => ev) : of(ev as HttpEvent<any>));
+    const goOn = (): Observable<HttpEvent<unknown>> => (failure ? throwError(() => ev) : of(ev as HttpEvent<unknown>));
     switch (ev.status) {
       case 401:
         this.injector.get(AuthTokenService).clearToken();
@@ -115,7 +115,7 @@ export class DefaultInterceptor implements HttpInterceptor {
     return token ? headers.set('Authorization', `Bearer ${token}`) : headers;
   }
 
-  intercept(req: HttpRequest<any>, next: HttpHandler): Observable<HttpEvent<any>> {
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const url = req.url.startsWith('https://') || req.url.startsWith('http://') ? req.url : this.appServerUrl + req.url;
     let headers = req.headers.set('Pragma', 'no-cache').set('Cache-Control', 'no-cache');
     headers = this.addAuthorizationHeaders(headers, url);

@@ -20,8 +20,8 @@ export interface HttpSetting {
 export interface HttpRequestOptions {
   method?: string;
   url?: string;
-  body?: any;
-  params?: Record<string, any>;
+  body?: unknown;
+  params?: Record<string, unknown>;
   headers?: Record<string, string>;
   reportProgress?: boolean;
   withCredentials?: boolean;
@@ -89,12 +89,12 @@ export class HttpHelper {
     return `${options.url ?? ''}${JSON.stringify(options.params ?? {})}${JSON.stringify(options.body ?? null)}`;
   }
 
-  static getCacheData(options: HttpRequestOptions): any {
+  static getCacheData(options: HttpRequestOptions): unknown {
     return StorageService.sessionStorage.get(HttpHelper.getCacheKey(options));
   }
 
   /** A cache that cannot be written (session storage full or barred) is left as it is: the reply still counts. */
-  static setCacheData(options: HttpRequestOptions, value: any): void {
+  static setCacheData(options: HttpRequestOptions, value: unknown): void {
     try {
       StorageService.sessionStorage.set(HttpHelper.getCacheKey(options), value);
     } catch (err) {

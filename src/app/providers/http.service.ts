@@ -15,9 +15,9 @@ export class ApiException extends HttpErrorResponse {
   override readonly message: string;
   override readonly status: number;
   readonly response: string;
-  readonly result: any;
+  readonly result: unknown;
 
-  constructor(message: string, status: number, response: string, result?: any) {
+  constructor(message: string, status: number, response: string, result?: unknown) {
     super({});
     this.message = message;
     this.status = status;
@@ -25,12 +25,12 @@ export class ApiException extends HttpErrorResponse {
     this.result = result;
   }
 
-  static isApiException(value: any): boolean {
-    return !!value && value.isApiException === true;
+  static isApiException(value: unknown): boolean {
+    return fieldsOf(value).isApiException === true;
   }
 
   /** A failed result: the given result itself, or else a new exception of the first three. */
-  static throwException(message: string, status: number, response: string, result?: any): Observable<never> {
+  static throwException(message: string, status: number, response: string, result?: unknown): Observable<never> {
     return throwError(() => (result !== undefined ? result : new ApiException(message, status, response)));
   }
 }
@@ -50,31 +50,31 @@ export class HttpService extends HttpHelper {
     super(appHelper);
   }
 
-  get(url: string, params: Record<string, any> = {}, setting: HttpSetting = {}): Observable<any> {
+  get(url: string, params: Record<string, unknown> = {}, setting: HttpSetting = {}): Observable<unknown> {
     return this.doRequest({ method: 'GET', url, params }, setting);
   }
 
-  post(url: string, body: any, setting: HttpSetting = {}): Observable<any> {
+  post(url: string, body: unknown, setting: HttpSetting = {}): Observable<unknown> {
     return this.doRequest({ method: 'POST', url, body, headers: { 'Content-Type': 'application/json; charset=UTF-8' } }, setting);
   }
 
-  delete(url: string, params: Record<string, any> = {}, setting: HttpSetting = {}): Observable<any> {
+  delete(url: string, params: Record<string, unknown> = {}, setting: HttpSetting = {}): Observable<unknown> {
     return this.doRequest({ method: 'DELETE', url, params }, setting);
   }
 
   /** The fields travel form-encoded in the body, so they stay out of addresses that servers and proxies log. */
-  postFormData(url: string, params: Record<string, any> = {}, setting: HttpSetting = {}): Observable<any> {
-    const body = new HttpParams({ fromObject: params }).toString();
+  postFormData(url: string, params: Record<string, unknown> = {}, setting: HttpSetting = {}): Observable<unknown> {
+    const body = new HttpParams({ fromObject: params as Record<string, string | number | boolean> }).toString();
     return this.doRequest({ method: 'POST', url, body, headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } }, setting);
   }
 
-  doRequest(options: HttpRequestOptions, setting: HttpSetting): Observable<any> {
+  doRequest(options: HttpRequestOptions, setting: HttpSetting): Observable<unknown> {
     const complete = HttpHelper.getDefaultSetting(setting);
     return complete.useDefaultApi ? this.defaultRequest(options, complete) : this.request(options, complete);
   }
 
   /** Puts the server address in front of a relative address; hands on the value or the failure only. */
-  defaultRequest(options: HttpRequestOptions, setting: HttpSetting): Observable<any> {
+  defaultRequest(options: HttpRequestOptions, setting: HttpSetting): Observable<unknown> {
     const url = options.url ?? '';
     const request = this.request({ ...options, url: url.indexOf('http') === 0 ? url : this.appServerUrl + url }, setting);
     return new Observable((subscriber) =>
@@ -82,7 +82,7 @@ export class HttpService extends HttpHelper {
     );
   }
 
-  request(options: HttpRequestOptions, setting: HttpSetting): Observable<any> {
+  request(options: HttpRequestOptions, setting: HttpSetting): Observable<unknown> {
     const opts: HttpRequestOptions = {
       method: 'POST',
       url: '',
@@ -110,7 +110,7 @@ export class HttpService extends HttpHelper {
         else this.requestError(opts, status);
       };
       return this.http
-        .request<any>(opts.method ?? 'POST', opts.url ?? '', {
+        .request<unknown>(opts.method ?? 'POST', opts.url ?? '', {
           body: opts.body,
           params: opts.params as Record<string, string>,
           headers: opts.headers,
@@ -141,22 +141,23 @@ export class HttpService extends HttpHelper {
   }
 
   /** Accepts a reply body whose `status` is a false value, giving its `result`; refuses anything else. */
-  processRequset(value: any, failed = false): Observable<any> {
+  processRequset(value: unknown, failed = false): Observable<unknown> {
+    const reply = fieldsOf(value);
     if (failed) {
-      return ApiException.throwException(SERVER_ERROR, value?.status, value instanceof HttpErrorResponse ? value.message : '');
+      return ApiException.throwException(SERVER_ERROR, reply.status as number, value instanceof HttpErrorResponse ? value.message : '');
     }
-    if (value && value.status) return ApiException.throwException(SERVER_ERROR, value.status, '');
-    return of(value?.result);
+    if (reply.status) return ApiException.throwException(SERVER_ERROR, reply.status as number, '');
+    return of(reply.result);
   }
 
   /** Tells the user about a failed request and gives back what the caller may inspect. */
-  requestFailedHandle(url: string, err: any): any {
+  requestFailedHandle(url: string, err: unknown): unknown {
     const text = '请求发生异常，请联系管理员';
-    const status = err?.status;
+    const status = fieldsOf(err).status;
     if (status === 400) {
-      const body = err?.error ?? {};
+      const body = fieldsOf(fieldsOf(err).error);
       if (body.code === 401) this.appHelper.toast({ message: '密码已过期,请重新登录' });
-      else this.appHelper.alert('提示', body.msg || text);
+      else this.appHelper.alert('提示', typeof body.msg === 'string' && body.msg ? body.msg : text);
       return body;
     }
     if (this.appHelper.isMobile() && !this.nativeService.isConnecting()) {
@@ -179,3 +180,8 @@ export const SESSION_USER_FROM_APP_SERVER: Provider = {
   useFactory: (http: HttpService) => () => firstValueFrom(http.get('')),
   deps: [HttpService],
 };
+
+/** The fields of a reply body or error of unknown shape; nothing for anything that is no object. */
+function fieldsOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}

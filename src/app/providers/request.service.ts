@@ -19,14 +19,14 @@ export {
 export { RequestError, type RequestFailure } from './safe-log';
 
 /** The JSON body of every reply of the school's server; `code` 0 (the number) is success. */
-export interface ReplyEnvelope<T = any> {
+export interface ReplyEnvelope<T = unknown> {
   code: number;
   message: string;
   data: T;
 }
 
 /** What every API wrapper returns: the raw HTTP reply, whose body is the envelope. */
-export type ServerReply<T = any> = Promise<AxiosResponse<ReplyEnvelope<T>>>;
+export type ServerReply<T = unknown> = Promise<AxiosResponse<ReplyEnvelope<T>>>;
 
 /**
  * The school server's address from the build settings. The release build (the one packaged for the

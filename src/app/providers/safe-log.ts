@@ -56,8 +56,15 @@ const SECRET_FIELD = /pass(word)?|pwd|token|authorization|secret|cookie|credenti
 const MAX_DEPTH = 4;
 
 /** True for an error thrown by axios (it holds the request's config, headers and body). */
-function isHttpClientError(value: unknown): value is { config?: any; response?: any; message?: unknown } {
-  return typeof value === 'object' && value !== null && ((value as any).isAxiosError === true || ('config' in value && 'request' in value));
+function isHttpClientError(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && ((value as { isAxiosError?: unknown }).isAxiosError === true || ('config' in value && 'request' in value));
+}
+
+/** What a failure may hold of its request and reply; every field is checked before it is used. */
+interface FailureShape {
+  config?: { method?: unknown; url?: unknown };
+  response?: { status?: unknown; data?: unknown };
+  message?: unknown;
 }
 
 /** The path of a request address, without scheme, host or query. */
@@ -71,17 +78,17 @@ function pathOf(url: unknown): string {
 /** Reduces any failure of a server request to the fields that may be logged and handed to screens. */
 export function failureOf(error: unknown): RequestFailure {
   if (error instanceof RequestError) return error.toJSON();
-  const e = (typeof error === 'object' && error !== null ? error : {}) as Record<string, any>;
-  const config = isHttpClientError(error) ? (e['config'] ?? {}) : {};
-  const response = isHttpClientError(error) ? e['response'] : undefined;
+  const e = (typeof error === 'object' && error !== null ? error : {}) as FailureShape;
+  const config = (isHttpClientError(error) ? (e.config ?? {}) : {}) as NonNullable<FailureShape['config']>;
+  const response = isHttpClientError(error) ? e.response : undefined;
   const body = response?.data;
-  const envelope = typeof body === 'object' && body !== null ? body : undefined;
+  const envelope = typeof body === 'object' && body !== null ? (body as { code?: unknown; message?: unknown }) : undefined;
   const status = typeof response?.status === 'number' ? response.status : null;
   const message =
     typeof envelope?.message === 'string'
       ? envelope.message
-      : typeof e['message'] === 'string'
-        ? e['message']
+      : typeof e.message === 'string'
+        ? e.message
         : typeof error === 'string'
           ? error
           : 'request failed';

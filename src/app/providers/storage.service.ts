@@ -16,7 +16,7 @@ export class JsonStore {
   }
 
   /** The parsed value; null when the key is absent or its text is not JSON (both noted in the debug log). */
-  get<T = any>(key: string): T | null {
+  get<T = unknown>(key: string): T | null {
     const text = this.area().getItem(key);
     if (Utils.isJSON(text) !== true) return null;
     return JSON.parse(text as string) as T | null;
@@ -43,7 +43,7 @@ export class OrderedStore {
   constructor(private readonly storage: Storage) {}
 
   /** The value stored under the key; null when absent. Rejects when the store cannot be read. */
-  get<T = any>(key: string): Promise<T | null> {
+  get<T = unknown>(key: string): Promise<T | null> {
     return this.run((db) => db.get(key)).then((v) => (v === undefined ? null : (v as T | null)));
   }
 

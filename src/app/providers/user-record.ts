@@ -42,11 +42,11 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-function recordOf(value: unknown): Record<string, any> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : null;
+function recordOf(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-function firstOf(list: unknown): Record<string, any> | null {
+function firstOf(list: unknown): Record<string, unknown> | null {
   return Array.isArray(list) && list.length > 0 ? recordOf(list[0]) : null;
 }
 

@@ -9,6 +9,7 @@ import { AppSessionService } from '../../providers/app.session.service';
 import { CredentialStore, takeAccessToken } from '../../providers/credential-store.service';
 import { safeLog } from '../../providers/safe-log';
 import { StorageService } from '../../providers/storage.service';
+import { type UserInfo } from '../../providers/user-record';
 
 /** The remembered login as it lies in local storage; `password` only in values of an earlier version. */
 interface Passport {
@@ -118,17 +119,18 @@ export class LoginPage implements OnInit {
     }
   }
 
-  private async onReply(reply: any): Promise<void> {
+  private async onReply(reply: unknown): Promise<void> {
     if (!reply || typeof reply !== 'object') {
       safeLog('sign-in: the reply is no envelope');
       return;
     }
-    if (reply.code !== 0) {
-      if (typeof reply.message === 'string' && reply.message) this.appHelper.toast({ message: reply.message, duration: 1000 });
-      else safeLog('sign-in refused without a message, code', reply.code);
+    const envelope = reply as { code?: unknown; message?: unknown; data?: unknown };
+    if (envelope.code !== 0) {
+      if (typeof envelope.message === 'string' && envelope.message) this.appHelper.toast({ message: envelope.message, duration: 1000 });
+      else safeLog('sign-in refused without a message, code', envelope.code);
       return;
     }
-    const user = reply.data && typeof reply.data === 'object' ? reply.data : null;
+    const user = envelope.data && typeof envelope.data === 'object' ? (envelope.data as UserInfo) : null;
     if (user && String(user.accountType) === '3') {
       this.appHelper.toast({ message: '教师无法登陆学生端', duration: 1000 });
       return;

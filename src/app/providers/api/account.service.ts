@@ -36,15 +36,15 @@ export class AccountService {
     return this.post('/student/page', param);
   }
 
-  greatPraise(param: object): ServerReply<any> {
+  greatPraise<T = unknown>(param: object): ServerReply<T> {
     return this.post('/account/praise/addOrUpdate', param);
   }
 
-  getMessage(param: object): ServerReply<any> {
+  getMessage<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/feedevent/page', param);
   }
 
-  upDataMessageCode(param: object): ServerReply<any> {
+  upDataMessageCode<T = unknown>(param: object): ServerReply<T> {
     return this.post('/account/feedEvent/update', param);
   }
 
@@ -53,11 +53,11 @@ export class AccountService {
     return this.request.http({ url: '/account/document/add', method: 'post', data: form, timeout: UPLOAD_TIMEOUT_MS });
   }
 
-  greate(param: object): ServerReply<any> {
+  greate<T = unknown>(param: object): ServerReply<T> {
     return this.post('/account/praise/addOrUpdate', param);
   }
 
-  studentInfor(param: object): ServerReply<any> {
+  studentInfor<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/getDetail', param);
   }
 
@@ -65,7 +65,7 @@ export class AccountService {
     return this.post('/account/comment/count', param);
   }
 
-  private post(url: string, param: object): ServerReply {
+  private post<T>(url: string, param: object): ServerReply<T> {
     return this.request.http({ url, method: 'post', data: this.util.paramFormat(param) });
   }
 }

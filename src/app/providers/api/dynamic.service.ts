@@ -11,23 +11,23 @@ export class DynamicService {
     private readonly util: UtilService,
   ) {}
 
-  dynamicAdd(param: object): ServerReply<any> {
+  dynamicAdd<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/dynamic/add', param);
   }
 
-  dynamicPage(param: object): ServerReply<any> {
+  dynamicPage<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/dynamic/page', param);
   }
 
-  deleteDynamic(param: object): ServerReply<any> {
+  deleteDynamic<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/dynamic/delete', param);
   }
 
-  feedeventList(param: object): ServerReply<any> {
+  feedeventList<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/feedevent/list', param);
   }
 
-  private post(url: string, param: object): ServerReply {
+  private post<T>(url: string, param: object): ServerReply<T> {
     return this.request.http({ url, method: 'post', data: this.util.paramFormat(param) });
   }
 }

@@ -11,31 +11,31 @@ export class QualityService {
     private readonly util: UtilService,
   ) {}
 
-  reviewList(param: object): ServerReply<any> {
+  reviewList<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/review/list', param);
   }
 
-  reviewAddOrUpdate(param: object): ServerReply<any> {
+  reviewAddOrUpdate<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/review/addOrUpdate', param);
   }
 
-  updataAccountInfor(param: object): ServerReply<any> {
+  updataAccountInfor<T = unknown>(param: object): ServerReply<T> {
     return this.post('/sys/account/update', param);
   }
 
-  getReviewDetail(param: object): ServerReply<any> {
+  getReviewDetail<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/review/getDetail', param);
   }
 
-  getReviewClzssDetail(param: object): ServerReply<any> {
+  getReviewClzssDetail<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/review/clzss/getDetail', param);
   }
 
-  report(param: object): ServerReply<any> {
+  report<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/review/report/add', param);
   }
 
-  private post(url: string, param: object): ServerReply {
+  private post<T>(url: string, param: object): ServerReply<T> {
     return this.request.http({ url, method: 'post', data: this.util.paramFormat(param) });
   }
 }

@@ -11,35 +11,35 @@ export class StoryService {
     private readonly util: UtilService,
   ) {}
 
-  storyPersonPage(param: object): ServerReply<any> {
+  storyPersonPage<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/story/person/page', param);
   }
 
-  otherStudentStory(param: object): ServerReply<any> {
+  otherStudentStory<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/story/page', param);
   }
 
-  storyAddOrUpdata(param: object): ServerReply<any> {
+  storyAddOrUpdata<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/story/addOrUpdate', param);
   }
 
-  storyDetail(param: object): ServerReply<any> {
+  storyDetail<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/story/getDetail', param);
   }
 
-  teacherStoryDetail(param: object): ServerReply<any> {
+  teacherStoryDetail<T = unknown>(param: object): ServerReply<T> {
     return this.post('/teacher/story/getDetail', param);
   }
 
-  storyDelete(param: object): ServerReply<any> {
+  storyDelete<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/story/delete', param);
   }
 
-  studyAdd(param: object): ServerReply<any> {
+  studyAdd<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/story/study/add', param);
   }
 
-  private post(url: string, param: object): ServerReply {
+  private post<T>(url: string, param: object): ServerReply<T> {
     return this.request.http({ url, method: 'post', data: this.util.paramFormat(param) });
   }
 }

@@ -11,27 +11,27 @@ export class TaskService {
     private readonly util: UtilService,
   ) {}
 
-  getTaskPage(param: object): ServerReply<any> {
+  getTaskPage<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/task/page', param);
   }
 
-  getTaskDetail(param: object): ServerReply<any> {
+  getTaskDetail<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/task/getDetal', param);
   }
 
-  taskFinish(param: object): ServerReply<any> {
+  taskFinish<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/task/finish', param);
   }
 
-  getCommetList(param: object): ServerReply<any> {
+  getCommetList<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/comment/page', param);
   }
 
-  addComment(param: object): ServerReply<any> {
+  addComment<T = unknown>(param: object): ServerReply<T> {
     return this.post('/student/comment/add', param);
   }
 
-  private post(url: string, param: object): ServerReply {
+  private post<T>(url: string, param: object): ServerReply<T> {
     return this.request.http({ url, method: 'post', data: this.util.paramFormat(param) });
   }
 }
