@@ -57,8 +57,13 @@ export interface StandInServerOptions {
   data?: DemoData;
   /** Add large demo data (hundreds of tasks, classmates, a long comment thread) to the seed. */
   large?: boolean;
-  /** Print one line per API request. */
+  /** Print one line per API request: method, path and HTTP status. */
   verbose?: boolean;
+  /**
+   * With `verbose`, add the request body to each line. Off unless asked for: a sign-in body holds the
+   * password digest.
+   */
+  logBodies?: boolean;
 }
 
 export interface StandInServer {
@@ -127,7 +132,13 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       at: Date.now(),
     };
     requests.push(request);
-    if (options.verbose) console.log(`${request.method} ${path} ${body.length > 200 ? body.slice(0, 200) + '…' : boundary ? '(multipart)' : body}`);
+    if (options.verbose) {
+      const shown = !options.logBodies ? '' : boundary ? ' (multipart)' : ` ${body.length > 200 ? body.slice(0, 200) + '…' : body}`;
+      res.on('finish', () => console.log(`${request.method} ${path} ${res.statusCode}${shown}`));
+      res.on('close', () => {
+        if (!res.writableFinished) console.log(`${request.method} ${path} (connection dropped)${shown}`);
+      });
+    }
 
     const fn = overrides.get(path);
     const replaced = fn ? await fn(request) : undefined;
