@@ -1,5 +1,6 @@
 // Runs the browser tests (every e2e/**/*.test.ts, against the built app) and the stand-in server's own
-// tests (server/**/*.test.ts), or the files named on the command line.
+// tests (server/**/*.test.ts) and the project scripts' tests (scripts/**/*.test.ts), or the files named
+// on the command line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -17,7 +18,7 @@ if (!existsSync('www/index.html')) {
   console.error('The app is not built: run `npm run build` first.');
   process.exit(1);
 }
-const files = process.argv.slice(2).length ? process.argv.slice(2) : [...testFiles('server'), ...testFiles('e2e')].sort();
+const files = process.argv.slice(2).length ? process.argv.slice(2) : [...testFiles('server'), ...testFiles('scripts'), ...testFiles('e2e')].sort();
 const concurrency = Math.max(1, Math.min(6, Math.floor(cpus().length / 2)));
 const result = spawnSync(
   process.execPath,
