@@ -276,6 +276,28 @@ describe('CommentFlow starting and sending', () => {
     expect(first.commentCount).toBe(2);
   });
 
+  it('a reply to the second reply raises the count of that reply, even after another reply moved it', async () => {
+    const { api, flow } = await loadedFlow();
+    const slow = deferred<Reply>();
+    api.answer('addComment', slow.promise, ok(reply(63, '同学1')));
+    flow.replySecondComment({ findex: 0, sindex: 1, content: flow.commentList[0] });
+    const toSecond = flow.getComment('回第二条');
+    // Meanwhile a reply to the comment itself goes first under it: reply 12 is now third, 11 second.
+    flow.replyFristComment({ index: 0, content: flow.commentList[0] });
+    await flow.getComment('回评论');
+    slow.resolve(ok(reply(62, '同学12')));
+    await toSecond;
+    const sent = api.bodies('addComment')[0];
+    expect([sent['replyCommentId'], sent['replyCommentUserName']]).toEqual([12, '同学12']);
+    expect(flow.commentList[0].childrenList!.map((c) => [c.id, c.commentCount])).toEqual([
+      [62, 0],
+      [63, 0],
+      [11, 4],
+      [12, 1],
+    ]);
+    expect(flow.commentList[0].commentCount).toBe(3);
+  });
+
   it('each start sets every reply field, so nothing of an earlier start travels along', async () => {
     const { api, flow } = await loadedFlow();
     flow.replySecondComment({ findex: 0, sindex: 1, content: flow.commentList[0] });
