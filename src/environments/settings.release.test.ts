@@ -1,3 +1,4 @@
+import { schoolServerAddress } from '../app/providers/request.service';
 import { settings, type ReleaseSettings } from './settings.release';
 
 describe('release settings', () => {
@@ -13,6 +14,8 @@ describe('release settings', () => {
     const plain: ReleaseSettings = { ...settings, emojiUrl: 'http://school.example.edu.cn/emoji/' };
     // @ts-expect-error nor with an address that names no scheme
     const relative: ReleaseSettings = { ...settings, appServerUrl: '/app-service/' };
-    expect([plain.emojiUrl, relative.appServerUrl]).toHaveLength(2);
+    // And should such settings reach a build all the same, the client refuses them when it starts.
+    expect(() => schoolServerAddress({ release: true, schoolServerUrl: plain.emojiUrl })).toThrow(/https:\/\//);
+    expect(() => schoolServerAddress({ release: true, schoolServerUrl: relative.appServerUrl })).toThrow(/https:\/\//);
   });
 });

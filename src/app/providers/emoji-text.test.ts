@@ -127,6 +127,50 @@ describe('decodeText', () => {
   });
 });
 
+describe('decodeText reads each character a bounded number of times', () => {
+  /**
+   * Characters that `indexOf` walks over and `slice` copies while the text is decoded: linear work stays
+   * within a small multiple of the length, where searching for "]" again from every "[" (or copying every
+   * bracketed run to look it up) grows with the square of it.
+   */
+  function workOn(text: string): { scanned: number; copied: number } {
+    const work = { scanned: 0, copied: 0 };
+    const indexOf = String.prototype.indexOf;
+    const slice = String.prototype.slice;
+    const scan = vi.spyOn(String.prototype, 'indexOf').mockImplementation(function (this: string, search: string, from?: number) {
+      const found = indexOf.call(this, search, from);
+      if (this.length === text.length) work.scanned += (found < 0 ? this.length : found + search.length) - (from ?? 0);
+      return found;
+    });
+    const copy = vi.spyOn(String.prototype, 'slice').mockImplementation(function (this: string, start?: number, end?: number) {
+      const part = slice.call(this, start, end);
+      if (this.length === text.length) work.copied += part.length;
+      return part;
+    });
+    const emojiMap = TestBed.inject(EmojiMapService).emojiMap;
+    try {
+      decodeText(text, emojiMap, '/emoji/');
+    } finally {
+      scan.mockRestore();
+      copy.mockRestore();
+    }
+    return work;
+  }
+
+  it.each([
+    ['a run of "[" closed by one "]"', (n: number) => '['.repeat(n) + ']'],
+    ['a run of "[" never closed', (n: number) => '['.repeat(n)],
+    ['"[" before a long text and one "]"', (n: number) => '[' + 'x'.repeat(n) + ']'],
+    ['"[x" repeated, closed at the end', (n: number) => '[x'.repeat(n / 2) + ']'],
+  ])('%s', (_name, make) => {
+    const n = 20000;
+    const text = make(n);
+    const { scanned, copied } = workOn(text);
+    expect(scanned).toBeLessThanOrEqual(4 * text.length);
+    expect(copied).toBeLessThanOrEqual(2 * text.length + 16);
+  });
+});
+
 describe('formatDate and formatNumber', () => {
   const at = new Date(2021, 2, 5, 8, 5, 9);
   const late = new Date(2021, 11, 31, 23, 59, 58);

@@ -40,10 +40,8 @@ describe('RequestService', () => {
     const http = TestBed.inject(SCHOOL_HTTP);
     expect(http.defaults.baseURL).toBe(settings.schoolServerUrl);
     expect(http.defaults.timeout).toBe(5000);
-    const headers = AxiosHeaders.from(http.defaults.headers as any);
     expect(http.defaults.headers['Content-Type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
     expect(http.defaults.headers['Platform-AT']).toBe('WEB');
-    expect(headers).toBeTruthy();
   });
 
   it.each([
