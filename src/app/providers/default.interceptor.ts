@@ -16,6 +16,7 @@ import { Observable, catchError, mergeMap, of, throwError } from 'rxjs';
 import { AppHelper } from './app.helper';
 import { AuthTokenService } from './authToken';
 import { APP_SERVER_URL, HttpHelper, describeRequest, originOf } from './http.helper';
+import { isWebAddress } from './file-list';
 import { NativeService } from './native.service';
 
 /** The text shown for an HTTP status. */
@@ -116,7 +117,7 @@ export class DefaultInterceptor implements HttpInterceptor {
   }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const url = req.url.startsWith('https://') || req.url.startsWith('http://') ? req.url : this.appServerUrl + req.url;
+    const url = isWebAddress(req.url) ? req.url : this.appServerUrl + req.url;
     let headers = req.headers.set('Pragma', 'no-cache').set('Cache-Control', 'no-cache');
     headers = this.addAuthorizationHeaders(headers, url);
     const newReq = req.clone({ url, headers });
