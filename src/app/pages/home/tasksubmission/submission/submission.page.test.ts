@@ -1,4 +1,5 @@
-import { MAX_FILES, SubmissionPage, UPLOAD_RULE, UPLOAD_TIP } from './submission.page';
+import { MAX_FILES, SubmissionPage } from './submission.page';
+import { UPLOAD_RULE, UPLOAD_TIP } from '../../../../providers/upload-tile';
 import type { FileObj } from '../../../../providers/file-obj';
 import { deferred } from '../../../../providers/testing';
 

@@ -7,22 +7,10 @@ import { AppHelper } from '../../../../providers/app.helper';
 import type { FileObj } from '../../../../providers/file-obj';
 import { safeLog } from '../../../../providers/safe-log';
 import { UploaderService } from '../../../../providers/uploader.service';
-import { isWebAddress } from '../../../../providers/file-list';
+import { showsName, showsPicture, uploadOptions } from '../../../../providers/upload-tile';
 
 /** The most files one completion carries. */
 export const MAX_FILES = 3;
-
-/** What the upload tile accepts, in this order. */
-export const UPLOAD_RULE = [
-  'image/png',
-  'image/jpg',
-  'image/jpeg',
-  'video/mp4',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  'application/pdf',
-];
-
-export const UPLOAD_TIP = '只能上传png、jpg、mp4、word、pdf格式的文件';
 
 /** How long the screen stays after a successful submission before it goes back. */
 const BACK_DELAY_MS = 1000;
@@ -67,19 +55,13 @@ export class SubmissionPage implements OnInit, OnDestroy {
     this.backTimer = null;
   }
 
-  /** A file tile shows its picture only for a picture at a web address. */
-  showsPicture(file: FileObj): boolean {
-    return file.fileType === 'png' && isWebAddress(file.fileUrl);
-  }
-
-  /** A video, or a picture whose address is not a web address, shows its name instead. */
-  showsName(file: FileObj): boolean {
-    return file.fileType === 'mp4' || (file.fileType === 'png' && !isWebAddress(file.fileUrl));
-  }
+  /** What a file's tile shows (the rule every upload form shares). */
+  readonly showsPicture = showsPicture;
+  readonly showsName = showsName;
 
   /** One file through the upload service; the limit is applied when its upload has come back. */
   uploader(): void {
-    this.uploaderService.uploaderImgOrVideo({ tip: UPLOAD_TIP, rule: [...UPLOAD_RULE] }).then((file) => {
+    this.uploaderService.uploaderImgOrVideo(uploadOptions()).then((file) => {
       if (this.destroyed) return;
       if (this.urlList.length >= MAX_FILES) {
         this.toast('只能上传三个文件');
