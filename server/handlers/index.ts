@@ -5,3 +5,4 @@ import './comment.ts';
 import './upload.ts';
 import './task-detail.ts';
 import './review.ts';
+import './story-detail.ts';
