@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
-import { AccountService, type StudentSummary } from '../../providers/api/account.service';
+import { AccountService, BUILT_IN_AVATAR, clzssNameOf, type StudentSummary } from '../../providers/api/account.service';
 import { TaskService } from '../../providers/api/task.service';
 import { PagedList, type LoadingEvent } from '../../providers/paged-list';
 import { safeLog } from '../../providers/safe-log';
@@ -12,8 +12,7 @@ import { userRecord, type Id } from '../../providers/user-record';
 import { isWebAddress } from '../../providers/file-list';
 import { taskCover } from './task-cover';
 
-/** The classmates' picture when the server has none. */
-export const BUILT_IN_AVATAR = 'assets/home/avatar.png';
+export { BUILT_IN_AVATAR };
 
 /** One row of the task list as the server sends it. */
 export interface TaskSummary {
@@ -246,6 +245,9 @@ export class HomePage implements OnInit {
   isOpen(item: TaskSummary): boolean {
     return item.isFinished !== null && item.isFinished !== undefined && String(item.isFinished) === '0';
   }
+
+  /** The tile's class name, read as the roster reads it. */
+  readonly clzssNameOf = clzssNameOf;
 
   /** Only web addresses are loaded as pictures; anything else shows the built-in avatar. */
   avatarOf(item: StudentSummary): string {

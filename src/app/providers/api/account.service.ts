@@ -20,6 +20,20 @@ export interface StudentSummary {
   [field: string]: unknown;
 }
 
+/** The classmates' picture when the server has none. */
+export const BUILT_IN_AVATAR = 'assets/home/avatar.png';
+
+/**
+ * The class name of a classmate row: `ClzssName`, or `clzssName` when that is absent or empty. The
+ * grids show it and the roster passes the same value on, whichever key the server filled.
+ */
+export function clzssNameOf(row: Partial<StudentSummary> | null | undefined): string {
+  const upper = row?.ClzssName;
+  if (typeof upper === 'string' && upper !== '') return upper;
+  const lower = row?.clzssName;
+  return typeof lower === 'string' ? lower : '';
+}
+
 /** The account area: sign-in, classmates, praise, messages, uploads, profile and comment counts. Each method posts its body and returns the client's promise unchanged. */
 @Injectable({ providedIn: 'root' })
 export class AccountService {
