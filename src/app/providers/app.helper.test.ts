@@ -184,6 +184,24 @@ describe('AppHelper toasts and platform', () => {
     expect(toasts.made.every((t) => t.presented)).toBe(true);
   });
 
+  it('a screen\'s toast stands in the middle without a time limit until its screen ends it, even before it shows', async () => {
+    const { helper, toasts } = setup();
+    const end = helper.screenToast('列表加载失败');
+    await flush();
+    expect(toasts.made[0].options).toEqual({ message: '列表加载失败', position: 'middle' });
+    expect([toasts.made[0].presented, toasts.made[0].dismissed]).toEqual([true, false]);
+    end();
+    end();
+    expect(toasts.made[0].dismissed).toBe(true);
+
+    toasts.hold = true;
+    const early = helper.screenToast('再来一次');
+    early();
+    toasts.release();
+    await flush();
+    expect([toasts.made[1].presented, toasts.made[1].dismissed]).toEqual([false, false]);
+  });
+
   it('assertIsMobile outside the shell shows "请使用真机调试" and fails with it', async () => {
     const { helper, toasts } = setup(['android', 'ios', 'desktop']);
     expect(helper.isMobile()).toBe(false);

@@ -114,6 +114,31 @@ export class AppHelper {
       .catch((err) => Logger.error(err, 'AppHelper.toast'));
   }
 
+  /**
+   * A toast without a time limit that belongs to one screen: it stands in the middle (at the bottom it
+   * would cover the tab bar and a floating button) and lasts until the returned function is called,
+   * which the screen does when it is left. Calling it before the kit has shown the toast still ends it.
+   */
+  screenToast(message: string): () => void {
+    let ended = false;
+    let shown: HTMLIonToastElement | null = null;
+    this.toastController
+      .create({ message, position: 'middle' })
+      .then(async (toast) => {
+        if (ended) return;
+        shown = toast;
+        await toast.present();
+        // Ended while the kit was still presenting it (a dismiss is ignored until then).
+        if (ended) await toast.dismiss();
+      })
+      .catch((err) => Logger.error(err, 'AppHelper.screenToast'));
+    return () => {
+      if (ended) return;
+      ended = true;
+      void shown?.dismiss().catch(() => undefined);
+    };
+  }
+
   showLoading(message = ''): void {
     if (this.LoadingIsExist) return;
     this.LoadingIsExist = true;
