@@ -6,3 +6,4 @@ import './upload.ts';
 import './task-detail.ts';
 import './review.ts';
 import './story-detail.ts';
+import './dynamic.ts';

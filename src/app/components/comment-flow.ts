@@ -465,3 +465,155 @@ export class CommentFlow {
     this.commentNumber += 1;
   }
 }
+
+export interface InlineCommentOptions {
+  /** The items' key field (the activity feed's `dynamicId`). */
+  key: TargetKey;
+  /** The host's comment bar, once its view exists. */
+  bar?: () => CommentBar | undefined;
+  /** The first-level comments of the item with this id as the screen shows them now; null when it shows no such item. */
+  threadOf: (itemId: unknown) => CommentResponseVO[] | null;
+  /** Turns an accepted comment (already read safely) into the record kept, e.g. with its text decoded. */
+  prepare?: (record: CommentResponseVO) => CommentResponseVO;
+  log?: DebugLog;
+}
+
+/** Where a comment of an item-carried thread goes, fixed when it is sent. */
+interface InlineTarget {
+  itemId: unknown;
+  /** The first-level comment a reply stands under; '' for a comment on the item. */
+  rootId: unknown;
+}
+
+/**
+ * Comments on items that bring their whole threads with them (the activity feed's posts), drawn by the
+ * host as plain lines. Unlike `CommentFlow`:
+ * - the item is named when the bar is opened, so one flow serves every item of a list;
+ * - every comment and reply is addressed to the item's owner;
+ * - a reply's parent is the comment whose line was tapped, of either level; the reply fields stay empty;
+ * - an accepted comment goes first in its item's thread (with no replies), a reply last under its
+ *   first-level comment; no count moves and nothing is reloaded.
+ * The item and the first-level comment are found by their ids when the answer comes, so a list reloaded
+ * or changed meanwhile never gets the comment in the wrong place.
+ */
+export class InlineCommentFlow {
+  showInput = false;
+  /** The comment body; its fields go out in this order. */
+  readonly commentAddParam: Body;
+  /** Position of the item the bar is open for; '' once sent. */
+  itemIndex: number | '' = '';
+  /** Position of the first-level comment a reply goes under, or '' for a comment on the item. */
+  fristIndex: number | '' = '';
+
+  private rootId: unknown = '';
+  /** Counts the openings of the bar: an answer forgets the positions only of the opening it was sent from. */
+  private opening = 0;
+  private readonly key: TargetKey;
+  private readonly log: DebugLog;
+
+  constructor(
+    private readonly tasks: Pick<CommentListApi, 'addComment'>,
+    private readonly options: InlineCommentOptions,
+  ) {
+    this.key = options.key;
+    this.log = options.log ?? defaultLog;
+    this.commentAddParam = {
+      commentLevel: '',
+      content: '',
+      parentCommentId: '',
+      parentCommentUserName: '',
+      replyCommentId: '',
+      replyCommentUserName: '',
+      [this.key]: '',
+      accountId: '',
+    };
+  }
+
+  /** Starts a comment on an item, to its owner. */
+  commentItem(itemId: unknown, owner: unknown, itemIndex: number, event?: Event): void {
+    event?.stopPropagation();
+    this.prepare(1, '', '', itemId, owner);
+    this.itemIndex = itemIndex;
+    this.fristIndex = '';
+    this.rootId = '';
+    this.open();
+  }
+
+  /**
+   * Starts a reply to the comment of a tapped line (a first-level comment or one of its replies), which
+   * goes under the first-level comment `root`; it too is addressed to the item's owner.
+   */
+  replyTo(line: CommentResponseVO, root: CommentResponseVO, itemId: unknown, owner: unknown, itemIndex: number, fristIndex: number, event?: Event): void {
+    event?.stopPropagation();
+    this.prepare(2, line?.id ?? '', line?.createUserName ?? '', itemId, owner);
+    this.itemIndex = itemIndex;
+    this.fristIndex = fristIndex;
+    this.rootId = root?.id ?? '';
+    this.open();
+  }
+
+  /** The bar's `submitComment`: sends the text and hides the bar without waiting for the answer. */
+  getComment(text: string): Promise<void> {
+    this.commentAddParam['content'] = text;
+    const sent = this.addComment();
+    this.showInput = false;
+    return sent;
+  }
+
+  /** Sends `commentAddParam` and places the accepted comment where it was aimed when sent. */
+  async addComment(): Promise<void> {
+    const body: Body = { ...this.commentAddParam };
+    const target: InlineTarget = { itemId: body[this.key], rootId: String(body['commentLevel']) === '2' ? this.rootId : '' };
+    const opening = this.opening;
+    const record = await sendComment(this.tasks, body, this.options.bar?.(), this.log);
+    if (!record) return;
+    if (opening === this.opening) {
+      this.itemIndex = '';
+      this.fristIndex = '';
+    }
+    this.place(this.options.prepare ? this.options.prepare(record) : record, target);
+  }
+
+  /** A tap on the host's header or content, or the bar's `loseFocus`. */
+  loseFocus(): void {
+    this.showInput = false;
+  }
+
+  private prepare(level: 1 | 2, parentId: unknown, parentName: unknown, itemId: unknown, owner: unknown): void {
+    const p = this.commentAddParam;
+    p['commentLevel'] = level;
+    p['parentCommentId'] = parentId;
+    p['parentCommentUserName'] = parentName;
+    p['replyCommentId'] = '';
+    p['replyCommentUserName'] = '';
+    p[this.key] = itemId ?? '';
+    p['accountId'] = owner ?? '';
+  }
+
+  private open(): void {
+    this.opening += 1;
+    this.showInput = true;
+    this.options.bar?.()?.inputOnfous();
+  }
+
+  private place(record: CommentResponseVO, target: InlineTarget): void {
+    const thread = this.options.threadOf(target.itemId);
+    if (!thread) {
+      this.log('comment placed on no shown item', target.itemId);
+      return;
+    }
+    if (!present(target.rootId)) {
+      // A reload that already brought the comment shows it once.
+      if (!thread.some((c) => sameId(c.id, record.id))) thread.unshift({ ...record, childrenList: record.childrenList ?? [] });
+      return;
+    }
+    const root = thread.find((c) => sameId(c.id, target.rootId));
+    if (!root) {
+      this.log('reply placed under no shown comment', target.rootId);
+      return;
+    }
+    const children = Array.isArray(root.childrenList) ? root.childrenList : (root.childrenList = []);
+    const { childrenList: _drop, ...reply } = record;
+    if (!children.some((c) => sameId(c.id, record.id))) children.push(reply as CommentResponseVO);
+  }
+}

@@ -49,6 +49,17 @@ function buildMap(): Readonly<Record<string, string>> {
   return Object.freeze(map);
 }
 
+/** One picture of an emoji picker: the code a tap appends and the address of its picture. */
+export interface EmojiChoice {
+  code: string;
+  src: string;
+}
+
+/** The pickers' pictures, in the pickers' order (`emojiName`), each from the picture server. */
+export function emojiChoices(table: Pick<EmojiMapService, 'emojiName' | 'emojiMap' | 'emojiUrl'>): EmojiChoice[] {
+  return table.emojiName.map((code) => ({ code, src: table.emojiUrl + table.emojiMap[code] }));
+}
+
 /** The emoji table: codes, their picture files, the pictures' base address and the pickers' order. */
 @Injectable({ providedIn: 'root' })
 export class EmojiMapService {

@@ -1,14 +1,8 @@
 import { Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild } from '@angular/core';
 
 import { AppHelper } from '../../providers/app.helper';
-import { EmojiMapService } from '../../providers/emoji-map.service';
+import { EmojiMapService, emojiChoices, type EmojiChoice } from '../../providers/emoji-map.service';
 import type { CommentBar } from '../comment-flow';
-
-/** One picture of the emoji panel. */
-export interface EmojiChoice {
-  code: string;
-  src: string;
-}
 
 /**
  * The comment bar fixed at the bottom of the host screen: a one-line field, "发送" and the emoji panel.
@@ -42,7 +36,7 @@ export class InputcommentComponent implements CommentBar, OnDestroy {
     private readonly appHelper: AppHelper,
     emoji: EmojiMapService,
   ) {
-    this.emojis = emoji.emojiName.map((code) => ({ code, src: emoji.emojiUrl + emoji.emojiMap[code] }));
+    this.emojis = emojiChoices(emoji);
   }
 
   /** Focuses the field 200 ms from now, once the host has shown the bar. */

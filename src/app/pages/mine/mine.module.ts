@@ -3,11 +3,13 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { ComponentsModule } from '../../components/components.module';
+import { RenderDomModule } from '../../components/render-dom/render-dom.module';
 import { MinePageRoutingModule } from './mine-routing.module';
 import { MinePage } from './mine.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, MinePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, ComponentsModule, RenderDomModule, MinePageRoutingModule],
   declarations: [MinePage],
 })
 export class MinePageModule {}
