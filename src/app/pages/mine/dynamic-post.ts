@@ -2,8 +2,8 @@ import type { CommentResponseVO } from '../../components/comment-flow';
 import type { RenderDom } from '../../providers/emoji-text';
 import type { FileObj } from '../../providers/file-obj';
 import type { Id } from '../../providers/user-record';
-import { isWebAddress } from '../home/task-cover';
-import type { FileRecord } from '../home/tasksubmission/task-files';
+import { isWebAddress, type FileRecord } from '../../providers/file-list';
+import { isNumber } from '../quality/review-category';
 
 /** The two feeds, by the texts of their switches. */
 export const OWN_FEED = '我的动态';
@@ -67,13 +67,10 @@ export interface DynamicPost extends DynamicRecord {
 
 export type AuditWord = '未审核' | '未通过' | '已通过';
 
-/** A review field equals a number by value: 0 and "0" do; an empty text, null or nothing equals none. */
-function isNumber(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === n;
-}
-
-/** The review state of a post: awaiting review while `status` is 0, else refused while `auditStatus` is 0. */
+/**
+ * The review state of a post, its fields compared by value (0 and "0" alike; an empty text, null or
+ * nothing equals no number): awaiting review while `status` is 0, else refused while `auditStatus` is 0.
+ */
 export function auditWord(post: Pick<DynamicRecord, 'status' | 'auditStatus'>): AuditWord {
   if (isNumber(post.status, 0)) return '未审核';
   if (isNumber(post.auditStatus, 0)) return '未通过';

@@ -5,11 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
 import { RenderDomModule } from '../../components/render-dom/render-dom.module';
+import { DirectivesModule } from '../../directives/directives.module';
 import { MinePageRoutingModule } from './mine-routing.module';
 import { MinePage } from './mine.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, ComponentsModule, RenderDomModule, MinePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, ComponentsModule, RenderDomModule, DirectivesModule, MinePageRoutingModule],
   declarations: [MinePage],
 })
 export class MinePageModule {}

@@ -10,6 +10,7 @@ import { DynamicService } from '../../providers/api/dynamic.service';
 import { TaskService } from '../../providers/api/task.service';
 import { AppHelper } from '../../providers/app.helper';
 import { EmojiMapService, emojiChoices, type EmojiChoice } from '../../providers/emoji-map.service';
+import { isWebAddress, parseFileList } from '../../providers/file-list';
 import type { FileObj } from '../../providers/file-obj';
 import { PagedList, type LoadingEvent } from '../../providers/paged-list';
 import { safeLog } from '../../providers/safe-log';
@@ -17,8 +18,6 @@ import { StorageService } from '../../providers/storage.service';
 import { UploaderService } from '../../providers/uploader.service';
 import { userRecord, type Id } from '../../providers/user-record';
 import { UtilService } from '../../providers/util.service';
-import { isWebAddress } from '../home/task-cover';
-import { parseFileList } from '../home/tasksubmission/task-files';
 import {
   auditWord,
   CLASS_FEED,
