@@ -67,9 +67,10 @@ describe('start-up and the route tree', () => {
 
   it('each tab opens its own area', async () => {
     const app = await session();
+    // a tab names itself by its title, or (the activity tab) by its first feed switch
     for (const [tab, title] of [['story', '成长故事'], ['show', '我的消息'], ['mine', '我的动态'], ['quality', '综合测评']]) {
       await app.open(`/tabs/${tab}`);
-      await app.page.locator(`app-${tab} ion-title, app-${tab} .title`, { hasText: title }).first().waitFor();
+      await app.page.locator(`app-${tab} ion-title, app-${tab} .title, app-${tab} .header-container .on`, { hasText: title }).first().waitFor();
     }
   });
 
