@@ -7,6 +7,7 @@ import type { StandInServer } from '../server/app-server.ts';
 import { solidPng } from '../server/pictures.ts';
 import { freshAppPerTest, type AppSession } from './harness.ts';
 import { demoStudent, seedOnSignIn } from './seed-session.ts';
+import { openOverStoryTab } from './story-screens.ts';
 import { toasts, until, watchToasts } from './task-screens.ts';
 
 const SAVE = '/student/story/addOrUpdate';
@@ -31,13 +32,7 @@ describe('the story form in Chromium', () => {
 
   async function open(record?: Record<string, any>) {
     await seedOnSignIn(app, record ? { record } : {});
-    // Opened from the story tab, so the form has a screen to go back to.
-    await app.open('/tabs/story');
-    await app.page.locator('app-story').waitFor({ state: 'attached' });
-    await app.page.evaluate(() => {
-      history.pushState({}, '', location.pathname.replace(/\/?$/, '/addstory'));
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+    await openOverStoryTab(app, 'addstory');
     await form('.tile.upload').waitFor();
     await until('the scopes', async () => (await form('ion-radio').count()) >= 2);
   }

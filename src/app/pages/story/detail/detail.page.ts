@@ -1,9 +1,244 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ActivatedRoute, type Params } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
 
+import { CommentFlow, type Body, type CommentResponseVO } from '../../../components/comment-flow';
+import { InputcommentComponent } from '../../../components/inputcomment/inputcomment.component';
+import { AccountService } from '../../../providers/api/account.service';
+import { StoryService } from '../../../providers/api/story.service';
+import { TaskService } from '../../../providers/api/task.service';
+import { completionFilesShown, type FileRecord, type ShownFile } from '../../../providers/file-list';
+import { safeLog } from '../../../providers/safe-log';
+import { StorageService } from '../../../providers/storage.service';
+import { userRecord, type Id } from '../../../providers/user-record';
+
+/** One story as its detail reply gives it. */
+export interface StoryDetail {
+  title?: unknown;
+  content?: unknown;
+  fileList?: unknown;
+  /** Review state: 0 awaiting review; the like and the bottom bar stand only at 1. */
+  status?: unknown;
+  /** 1 when the signed-in student likes the story. */
+  isGreat?: unknown;
+  greateCount?: unknown;
+  [field: string]: unknown;
+}
+
+/** The body of the reading-time post, in the order sent. */
+export interface StudyParam {
+  storyId: Id;
+  /** Whole seconds on the screen. */
+  studySeconds: number;
+  clzssId: Id;
+  gradeId: Id;
+  groupId: Id;
+}
+
+const TICK_MS = 1000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A query parameter as the bodies take it: its text, or the empty text when it is missing. */
+function paramOf(params: Params, name: string): string {
+  const value: unknown = params[name];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}
+
+/** A review state compared by value: 1 and "1" are the same; an empty text or nothing is no number. */
+function isOne(value: unknown): boolean {
+  return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === 1;
+}
+
+/**
+ * One story with its files, its like and its comments. The seconds the student spends on it are
+ * counted from the opening and posted when the screen goes, or when it is asked to show another story.
+ */
 @Component({
   selector: 'app-detail',
   templateUrl: 'detail.page.html',
   styleUrls: ['detail.page.scss'],
   standalone: false,
 })
-export class DetailPage {}
+export class DetailPage implements OnInit, OnDestroy {
+  @ViewChild(InputcommentComponent) bar?: InputcommentComponent;
+
+  /** The body of the detail request. */
+  readonly detailParam: { storyId: Id; studentId: Id } = { storyId: '', studentId: '' };
+  /** The story as the server sent it; the empty text until it has arrived. */
+  storyDetail: StoryDetail | '' = '';
+  /** The story's files, as sent, and as shown. */
+  fileArray: FileRecord[] = [];
+  filesShown: ShownFile[] = [];
+  /** "1" a teacher's story; anything else a student's. */
+  type = '';
+  readonly studyParam: StudyParam = { storyId: '', studySeconds: 0, clzssId: '', gradeId: '', groupId: '' };
+  /** The comments and the like of the shown story. */
+  readonly flow: CommentFlow;
+
+  private studyTimer: ReturnType<typeof setInterval> | null = null;
+  /** The parameters of the story shown; null before the first opening. */
+  private openedWith: string | null = null;
+  /** Counts the openings; a reply for an earlier one is dropped. */
+  private generation = 0;
+  private subscription?: Subscription;
+  /** Settles once the user record has been read (the reading-time post waits for its ids). */
+  private userRead: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly nav: NavController,
+    private readonly storyService: StoryService,
+    private readonly taskService: TaskService,
+    private readonly accountService: AccountService,
+    private readonly storage: StorageService,
+  ) {
+    this.flow = new CommentFlow(this.taskService, this.accountService, {
+      key: 'storyId',
+      bar: () => this.bar,
+      // A new reply shows when the student opens the replies of the comment answered.
+      expandOnReply: false,
+      log: (...args) => safeLog(...args),
+    });
+  }
+
+  // The host state of the thread, by the names the comment components' hosts use.
+  get commentList(): CommentResponseVO[] {
+    return this.flow.commentList;
+  }
+  get commentNumber(): number {
+    return this.flow.commentNumber;
+  }
+  get showInput(): boolean {
+    return this.flow.showInput;
+  }
+  get total(): number {
+    return this.flow.total;
+  }
+  get greateParam(): Body {
+    return this.flow.greateParam;
+  }
+
+  /** The like and the bottom bar stand only on an approved story. */
+  get approved(): boolean {
+    return this.storyDetail !== '' && isOne(this.storyDetail.status);
+  }
+
+  get liked(): boolean {
+    return this.storyDetail !== '' && this.storyDetail.isGreat === 1;
+  }
+
+  ngOnInit(): void {
+    this.userRead = this.readUser();
+    this.subscription = this.route.queryParams.subscribe((params) => this.open(params));
+  }
+
+  ngOnDestroy(): void {
+    this.generation++;
+    this.subscription?.unsubscribe();
+    this.endReading();
+  }
+
+  private async readUser(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.storage._storage.get('_UserInfo');
+    } catch (err) {
+      // An unreadable store counts as no record: the ids stay empty.
+      safeLog(err);
+    }
+    const user = userRecord(stored);
+    if (!user.membership) return;
+    this.studyParam.clzssId = user.clzssId;
+    this.studyParam.gradeId = user.gradeId;
+    this.studyParam.groupId = user.groupId;
+  }
+
+  /**
+   * Shows the story one set of query parameters names. The same parameters again change nothing;
+   * others are a new opening: the time spent on the story shown so far is posted, and nothing of it
+   * stays on the screen.
+   */
+  open(params: Params): void {
+    const id = paramOf(params, 'id');
+    const student = paramOf(params, 'student');
+    const type = paramOf(params, 'type');
+    const key = JSON.stringify([id, student, type]);
+    if (key === this.openedWith) return;
+    if (this.openedWith !== null) this.endReading();
+    this.openedWith = key;
+    const generation = ++this.generation;
+
+    this.flow.reset();
+    this.storyDetail = '';
+    this.fileArray = [];
+    this.filesShown = [];
+    this.type = type;
+    this.detailParam.storyId = id;
+    this.detailParam.studentId = student;
+    this.flow.setTarget(id);
+    this.flow.owner = student;
+    this.flow.greateParam['accountId'] = student;
+    this.studyParam.storyId = id;
+    this.studyParam.studySeconds = 0;
+    this.studyTimer = setInterval(() => this.studyParam.studySeconds++, TICK_MS);
+
+    // The story, its comments and their count are asked at once: the comments do not wait for it.
+    const body = { ...this.detailParam };
+    const reply = type === '1' ? this.storyService.teacherStoryDetail(body) : this.storyService.storyDetail(body);
+    void this.flow.getCommentList();
+    void this.flow.getCommentTotal();
+    void this.show(reply, generation);
+  }
+
+  private async show(request: Promise<unknown>, generation: number): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await request;
+    } catch (err) {
+      if (generation === this.generation) safeLog(err);
+      return;
+    }
+    if (generation !== this.generation) return;
+    const env = (reply as { data?: { code?: unknown; data?: unknown } } | null)?.data;
+    if (env?.code !== 0 || !isRecord(env.data)) return;
+    const detail = env.data as StoryDetail;
+    this.fileArray = Array.isArray(detail.fileList) ? detail.fileList.filter(isRecord) : [];
+    this.filesShown = completionFilesShown(this.fileArray);
+    this.storyDetail = detail;
+  }
+
+  /** Stops the clock of the story shown and posts its reading time once. */
+  private endReading(): void {
+    if (this.studyTimer === null) return;
+    clearInterval(this.studyTimer);
+    this.studyTimer = null;
+    const body: StudyParam = { ...this.studyParam };
+    void this.userRead.then(() => {
+      // The ids may have arrived after the clock stopped; the story and the seconds are the ones taken here.
+      const sent = { ...body, clzssId: this.studyParam.clzssId, gradeId: this.studyParam.gradeId, groupId: this.studyParam.groupId };
+      return this.storyService.studyAdd(sent).catch((err: unknown) => safeLog(err));
+    });
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  greate(event?: Event): void {
+    event?.stopPropagation();
+    void this.flow.greate(this.storyDetail === '' ? null : this.storyDetail, this.detailParam.studentId);
+  }
+
+  commentFirst(event?: Event): void {
+    this.flow.commentFirst(event);
+  }
+
+  loseFocus(): void {
+    this.flow.loseFocus();
+  }
+}
