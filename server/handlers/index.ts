@@ -5,5 +5,6 @@ import './comment.ts';
 import './upload.ts';
 import './task-detail.ts';
 import './review.ts';
+import './profile.ts';
 import './story-detail.ts';
 import './dynamic.ts';

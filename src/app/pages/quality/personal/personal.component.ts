@@ -1,10 +1,222 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { NavController, PickerController } from '@ionic/angular';
 
-/** The personal-information editor: the student's own profile. Not built yet: an empty screen at its route. */
+import { AccountService, BUILT_IN_AVATAR } from '../../../providers/api/account.service';
+import { QualityService } from '../../../providers/api/quality.service';
+import { AppHelper } from '../../../providers/app.helper';
+import { AppSessionService } from '../../../providers/app.session.service';
+import { isWebAddress } from '../../../providers/file-list';
+import { safeLog } from '../../../providers/safe-log';
+import { StorageService } from '../../../providers/storage.service';
+import { UploaderService } from '../../../providers/uploader.service';
+import { userRecord, type UserInfo } from '../../../providers/user-record';
+import { changedFields, genderText, isProfileEmail, type StudentProfile } from './profile';
+
+/** The category code of the personal information among the quality records. */
+const PERSONAL_TYPE = 1;
+/** How long the screen stays after a successful update before it steps back. */
+const BACK_DELAY_MS = 1500;
+
+/** The rows of the gender picker, in their order; each opening starts at the first. */
+const GENDER_ROWS = [
+  { text: '女', value: 2 },
+  { text: '男', value: 1 },
+  { text: '', value: '' },
+];
+
+/** The form, which is also the update's body: its fields in the order they are sent. */
+export interface StudentParam {
+  id: unknown;
+  clzssId: unknown;
+  gradeId: unknown;
+  type: number;
+  QQ: unknown;
+  email: unknown;
+  gender: unknown;
+  realName: unknown;
+  avatar: unknown;
+  age: unknown;
+  [field: string]: unknown;
+}
+
+/** The student's own profile: avatar, age, gender, e-mail and QQ can be changed; name and class are shown. */
 @Component({
   selector: 'app-personal',
   templateUrl: 'personal.component.html',
   styleUrls: ['personal.component.scss'],
   standalone: false,
 })
-export class PersonalComponent {}
+export class PersonalComponent implements OnInit, OnDestroy {
+  studentParam: StudentParam = {
+    id: '',
+    clzssId: '',
+    gradeId: '',
+    type: PERSONAL_TYPE,
+    QQ: '',
+    email: '',
+    gender: '',
+    realName: '',
+    avatar: '',
+    age: '',
+  };
+  info = { sex: '', clzssName: '' };
+  /** What the change test compares with: the profile as it arrived, with the form's fixed fields. */
+  baseInfor: Record<string, unknown> = {};
+  /** The user record as read when the screen opened; brought up to date by a successful update. */
+  localInfor: UserInfo | null = null;
+  emailForm = true;
+
+  /** An update is under way, or went through and the screen is about to step back. */
+  private updating = false;
+  private backTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
+
+  constructor(
+    private readonly nav: NavController,
+    private readonly accountService: AccountService,
+    private readonly qualityService: QualityService,
+    private readonly uploaderService: UploaderService,
+    private readonly storage: StorageService,
+    private readonly session: AppSessionService,
+    private readonly appHelper: AppHelper,
+    private readonly pickerController: PickerController,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.storage._storage.get('_UserInfo');
+    } catch (err) {
+      safeLog('personal: the user record could not be read', err);
+      return;
+    }
+    if (this.destroyed) return;
+    const user = userRecord(stored);
+    if (!user.exists) return;
+    this.localInfor = user.record;
+    this.studentParam.id = user.id;
+    this.studentParam.clzssId = user.clzssId;
+    this.studentParam.gradeId = user.gradeId;
+    this.info.clzssName = user.clzssName;
+    await this.loadProfile(user.id);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.backTimer) clearTimeout(this.backTimer);
+    this.backTimer = null;
+  }
+
+  /** The avatar drawn: only a web address is loaded, anything else shows the built-in avatar. */
+  get avatarShown(): string {
+    return isWebAddress(this.studentParam.avatar) ? this.studentParam.avatar : BUILT_IN_AVATAR;
+  }
+
+  private async loadProfile(studentId: unknown): Promise<void> {
+    let env: { code?: unknown; data?: unknown } | undefined;
+    try {
+      env = (await this.accountService.studentInfor<StudentProfile>({ studentId }))?.data;
+    } catch (err) {
+      safeLog(err);
+      return;
+    }
+    if (this.destroyed || env?.code !== 0) return;
+    const data = (env.data && typeof env.data === 'object' ? env.data : {}) as StudentProfile;
+    const form = this.studentParam;
+    this.baseInfor = { ...data, QQ: data.qq, gradeId: form.gradeId, clzssId: form.clzssId, type: PERSONAL_TYPE };
+    form.realName = data.realName;
+    form.avatar = data.avatar || BUILT_IN_AVATAR;
+    form.gender = data.gender || '';
+    form.QQ = data.qq || '';
+    form.email = data.email || '';
+    form.age = data.age || '';
+    this.info.sex = genderText(data.gender);
+    // The field does not report a value set from here: check the loaded e-mail now.
+    this.changeEmail(form.email);
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  changeAge(text: unknown): void {
+    this.studentParam.age = fieldText(text);
+  }
+
+  changeQQ(text: unknown): void {
+    this.studentParam.QQ = fieldText(text);
+  }
+
+  /** The tip shows while the field holds a text that is no e-mail address; it never stops "修改". */
+  changeEmail(text: unknown): void {
+    const email = fieldText(text);
+    this.emailForm = isProfileEmail(email);
+    this.studentParam.email = email;
+  }
+
+  uploader(): void {
+    this.uploaderService.uploaderImgOrVideo({ tip: '只能上传png、jpg格式的图片', rule: ['image/png', 'image/jpg', 'image/jpeg'] }).then((file) => {
+      // Every upload that completes replaces the avatar: the last one wins.
+      if (!this.destroyed) this.studentParam.avatar = file.fileUrl;
+    });
+  }
+
+  async openPicker(): Promise<void> {
+    const picker = await this.pickerController.create({
+      columns: [{ name: 'col-0', selectedIndex: 0, options: GENDER_ROWS.map((row) => ({ ...row })) }],
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: '确定',
+          handler: (value: Record<string, { text?: string; value?: unknown } | undefined>) => {
+            const row = value?.['col-0'];
+            this.info.sex = row?.text ?? '';
+            this.studentParam.gender = String(row?.value ?? '');
+          },
+        },
+      ],
+    });
+    await picker.present();
+  }
+
+  async submit(): Promise<void> {
+    if (this.updating) return;
+    if (changedFields(this.studentParam, this.baseInfor).length === 0) {
+      this.appHelper.toast({ message: '信息没有改变，无法提交', duration: 1000 });
+      return;
+    }
+    this.updating = true;
+    let env: { code?: unknown } | undefined;
+    try {
+      env = (await this.qualityService.updataAccountInfor({ ...this.studentParam }))?.data;
+    } catch (err) {
+      safeLog(err);
+      this.updating = false;
+      return;
+    }
+    if (env?.code !== 0) {
+      this.updating = false;
+      return;
+    }
+    this.appHelper.toast({ message: '修改成功，重新登录获取新的用户信息', duration: 1000 });
+    const record: UserInfo = { ...(this.localInfor ?? {}) };
+    for (const key of Object.keys(this.studentParam)) {
+      if (Object.prototype.hasOwnProperty.call(this.baseInfor, key)) record[key] = this.studentParam[key];
+    }
+    this.localInfor = record;
+    this.session._user = record;
+    // The native store serves these in order: the session reads back the record just written.
+    void this.storage._storage.set('_UserInfo', record);
+    void this.session.updateUserSession();
+    if (this.destroyed) return;
+    this.backTimer = setTimeout(() => {
+      this.backTimer = null;
+      this.goBack();
+    }, BACK_DELAY_MS);
+  }
+}
+
+/** What a field reports as its text: a value of the kit's input event, or of the field itself. */
+function fieldText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
