@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { StandInServer } from '../server/app-server.ts';
+import { tapAreaOf } from './controls.ts';
 import { freshAppPerTest, type AppSession } from './harness.ts';
 import { accountRecord, SPLIT_ID_PHONE } from './quality-screens.ts';
 import { seedOnSignIn } from './seed-session.ts';
@@ -67,6 +68,13 @@ describe('the quality record lists in Chromium', () => {
     assert.equal(await first.locator('video.video[controls]').count(), videos);
     assert.ok((await first.locator('img.picture').first().getAttribute('src'))!.startsWith(server.origin + '/files/'));
     assert.equal(await page().locator('app-reward .content').count(), 0, 'awards show no description');
+    // Once the page has come in (its entering animation over), every control takes a tap of 44 × 44 px.
+    for (const control of ['app-reward .header-back', 'app-reward .header-containers .add', 'app-reward .title-row']) {
+      await until(`a 44 px tap area on ${control}`, async () => {
+        const area = await tapAreaOf(page(), control);
+        return area.width >= 44 && area.height >= 44 && area.solid;
+      });
+    }
   });
 
   it('an approved row does not open; one awaiting review opens its editor as the only screen, with its id', async () => {
@@ -122,6 +130,10 @@ describe('the quality record lists in Chromium', () => {
     if (await row.locator('img.picture').count()) await row.locator('img.picture').first().click();
     await new Promise((r) => setTimeout(r, 300));
     assert.equal(app.route(), '/tabs/quality/expression');
+    await until('a 44 px tap area on the tag', async () => {
+      const tag = await tapAreaOf(page(), `app-expression .record:nth-child(${open + 1}) .tag`);
+      return tag.width >= 44 && tag.height >= 44 && tag.solid;
+    });
     await row.locator('.tag').click();
     await until('the editor', () => app.route() === `/tabs/quality/expressiondetail?id=${rows[open]['id']}`);
 
