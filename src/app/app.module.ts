@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule } from '@angular/core';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { AppVersion } from '@awesome-cordova-plugins/app-version/ngx';
@@ -22,6 +22,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AccountService } from './providers/api/account.service';
+import { AppSessionService } from './providers/app.session.service';
 import { DynamicService } from './providers/api/dynamic.service';
 import { StoryService } from './providers/api/story.service';
 import { TaskService } from './providers/api/task.service';
@@ -52,6 +53,8 @@ import { Validators } from './providers/validators';
   ],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Before the first navigation: a session whose token is gone ends, so the guard sends to sign-in.
+    provideAppInitializer(() => inject(AppSessionService).endSessionWithoutToken()),
     // The HTTP client of the second server; its interceptors come from DI.
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: DefaultInterceptor, multi: true },

@@ -121,6 +121,25 @@ describe('AppSessionService', () => {
     expect(localStorage.getItem('showBox')).toBe('false');
   });
 
+  it.each([
+    ['a session without its token ends; the remembered login stays', true, null, false],
+    ['a session with its token stays', true, 'tok-kept', true],
+    ['no session: nothing to end', false, null, false],
+  ])('the start-up check: %s', async (_case, signedIn, token, userKept) => {
+    if (signedIn) localStorage.setItem('Single.Session', JSON.stringify(user()));
+    localStorage.setItem('Single.Passport', JSON.stringify({ phone: '13800000001', rememberClient: true }));
+    const session = create();
+    if (token) fakes.secrets.entries.set('accessToken', token);
+    fakes.native.data.set('_UserInfo', user());
+    await session.endSessionWithoutToken();
+    expect(session.user !== null).toBe(userKept);
+    await new Promise((r) => setTimeout(r));
+    expect(localStorage.getItem('Single.Session') !== null).toBe(userKept);
+    expect(fakes.native.data.has('_UserInfo')).toBe(userKept || !signedIn);
+    expect(TestBed.inject(CredentialStore).accessToken).toBe(token);
+    expect(localStorage.getItem('Single.Passport')).not.toBeNull();
+  });
+
   it('clearUserSession removes only "Single.Session"', () => {
     localStorage.setItem('Single.Session', JSON.stringify(user()));
     const session = create();

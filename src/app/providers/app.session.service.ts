@@ -87,6 +87,20 @@ export class AppSessionService {
   }
 
   /**
+   * The start-up check, before the route guard first decides: a stored session whose access token did
+   * not survive (a desktop browser keeps it in memory only, or the phone's store lost it) is ended as a
+   * log-out ends it, so the student meets the sign-in screen at once and no request leaves without a
+   * token. The remembered login stays. Resolves once the guard can decide; never rejects.
+   */
+  async endSessionWithoutToken(): Promise<void> {
+    await this.credentials.ready;
+    if (!this._user || this.credentials.accessToken) return;
+    safeLog('session: a stored session without its access token ends at start-up');
+    // The user is gone at once (the guard's one test); the stores are cleared in the background.
+    this.endSession().catch((err) => safeLog('session: the ended session could not be cleared', err));
+  }
+
+  /**
    * Resolves true with a user: the one stored under "Single.Session", or else the one the app server
    * gives for its root path (then also stored). Rejects with false when that fails.
    */

@@ -132,6 +132,15 @@ describe('LoginPage', () => {
     expect(page.model).toEqual({ phone: '13800000001', password: '123456', rememberClient: true });
   });
 
+  it('a remembered login whose password could not be kept fills the account and shows the box unticked', async () => {
+    localStorage.setItem('Single.Passport', JSON.stringify({ phone: '13800000001', rememberClient: true }));
+    const { fixture, page, credentials } = setup(replyOf(null));
+    credentials.password = null;
+    fixture.detectChanges();
+    await settle();
+    expect(page.model).toEqual({ phone: '13800000001', password: '', rememberClient: false });
+  });
+
   it('a remembered login of an earlier version fills its own password', async () => {
     localStorage.setItem('Single.Passport', JSON.stringify({ phone: '138', password: 'old-pass', rememberClient: true }));
     const { fixture, page, credentials } = setup(replyOf(null));

@@ -103,6 +103,9 @@ export class LoginPage implements OnInit {
       (stored) => {
         // The student may have started typing meanwhile: never overwrite what is there.
         if (typeof stored === 'string' && !this.model.password) this.model.password = stored;
+        // A remembered password that could not be kept (a desktop browser keeps it in memory only):
+        // the box shows what is remembered now, the account alone.
+        else if (typeof stored !== 'string' && !this.model.password) this.model.rememberClient = false;
       },
       (err) => safeLog('sign-in: the remembered password could not be read', err),
     );
