@@ -201,7 +201,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }).end(picture);
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(picture);
   }
 
   function serveStored(name: string, res: ServerResponse): void {

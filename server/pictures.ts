@@ -1,5 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
+import { CODES } from '../src/app/providers/emoji-codes.ts';
+
 /** Small solid-colour PNGs, so the stand-in server can answer picture requests without shipping files. */
 export function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
   const row = Buffer.alloc(1 + width * 3);
@@ -39,11 +41,28 @@ function crc32(buf: Buffer): number {
 
 const cache = new Map<number, Buffer>();
 
-/** "emoji_<n>@2x.png" for n from 0 to 141: a picture whose colour tells the codes apart. */
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * "emoji_<n>@2x.png" for n from 0 to 141: a small SVG picture (served as such, whatever its name says)
+ * with the code's name drawn on a colour of its own, so the picker and the comments can be told apart.
+ */
 export function emojiPicture(name: string): Buffer | null {
   const m = /^emoji_(\d{1,3})@2x\.png$/.exec(name);
-  if (!m || Number(m[1]) > 141) return null;
+  if (!m || Number(m[1]) >= CODES.length) return null;
   const n = Number(m[1]);
-  if (!cache.has(n)) cache.set(n, solidPng(40, 40, [(n * 53) % 256, (n * 97) % 256, (n * 29 + 80) % 256]));
-  return cache.get(n)!;
+  let picture = cache.get(n);
+  if (!picture) {
+    const label = CODES[n].slice(1, -1);
+    const size = label.length <= 1 ? 24 : label.length === 2 ? 17 : 12;
+    const fill = `rgb(${(n * 53) % 200},${(n * 97) % 200},${(n * 29 + 80) % 200})`;
+    picture = Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">` +
+        `<circle cx="20" cy="20" r="20" fill="${fill}"/>` +
+        `<text x="20" y="20" dy="0.35em" text-anchor="middle" font-size="${size}" font-family="sans-serif" fill="#fff">${escapeXml(label)}</text>` +
+        `</svg>`,
+    );
+    cache.set(n, picture);
+  }
+  return picture;
 }

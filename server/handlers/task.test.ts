@@ -82,8 +82,9 @@ describe('stand-in server: task pages and the classmates list', () => {
     assert.equal(ids.size, sizes.reduce((a, b) => a + b, 0));
     const { data: group } = await post('/student/page', 'limit=20&offset=1&clzssId=3&gradeId=2&groupId=31');
     assert.ok(group.length > 1 && group.length < 20);
-    assert.ok(group.some((r) => r.accountId === 7));
-    const row = group.find((r) => r.accountId !== 7);
+    assert.ok(!group.some((r) => r.accountId === 7), 'the signed-in student is none of her classmates');
+    assert.ok(![...ids].includes(7));
+    const row = group[0];
     assert.deepEqual(Object.keys(row), ['accountId', 'accountName', 'avatar', 'ClzssName', 'clzssName', 'reviewId', 'auditStatus']);
     const { data: nulls } = await post('/student/page', 'limit=50&offset=1&clzssId=3&gradeId=2&groupId=');
     assert.ok(nulls.some((r) => r.avatar === null), 'some classmates have no picture');

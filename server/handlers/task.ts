@@ -124,6 +124,8 @@ handle('/student/page', (ctx) => {
       return !!m && Db.same(m['clzssId'], clzssId) && Db.same(m['gradeId'], gradeId);
     })
     .filter((a) => groupId === '' || groupIdsOf(a).some((g) => Db.same(g, groupId)))
+    // The others of the class: the signed-in student is not her own classmate.
+    .filter((a) => !ctx.account || !Db.same(accountIdOf(a), accountIdOf(ctx.account)))
     .sort((a, b) => Number(accountIdOf(a)) - Number(accountIdOf(b)));
   return page(rows, limit, offset).map((a) => {
     const m = membershipOf(a)!;
