@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['www/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'bench-results/**', 'platforms/**', 'plugins/**'] },
+  { ignores: ['www/**', 'www-dev/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'bench-results/**', 'platforms/**', 'plugins/**'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -1,12 +1,14 @@
 // `npm start`: builds the app in its development configuration, starts the stand-in school server with
-// the demo data, serving the app, and opens it in a browser when one is at hand.
+// the demo data, serving the app, and opens it in a browser when one is at hand. The development build
+// has a folder of its own (www-dev/, set in angular.json), so `npm test` and `npm run build`, which
+// write www/, never pull the files from under the open app.
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8100';
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'development'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port, '--www', 'www', '--verbose', ...process.argv.slice(2)], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port, '--www', 'www-dev', '--verbose', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });
 const url = `http://127.0.0.1:${port}/android_asset/www/`;
