@@ -155,7 +155,7 @@ describe('the comment bar in Chromium', () => {
     expect(toasts).toEqual([{ message: '请输入内容', duration: 1000, position: 'top', cssClass: 'successToast' }]);
     expect(wrappers.bodies.some(([m]) => m === 'addComment')).toBe(false);
 
-    await tap(q('img.emoji-button'));
+    await tap(q('button.emoji-button'));
     const panel = q('.emoji-panel');
     await new Promise((r) => setTimeout(r, 300));
     expect(Math.round(panel.getBoundingClientRect().height)).toBe(150);

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 
+import { DirectivesModule } from '../directives/directives.module';
 import { RenderDomModule } from './render-dom/render-dom.module';
 import { CommentComponent } from './comment/comment.component';
 import { InputcommentComponent } from './inputcomment/inputcomment.component';
@@ -12,7 +13,7 @@ import { InputcommentComponent } from './inputcomment/inputcomment.component';
  */
 @NgModule({
   declarations: [CommentComponent, InputcommentComponent],
-  imports: [CommonModule, FormsModule, RenderDomModule],
+  imports: [CommonModule, FormsModule, RenderDomModule, DirectivesModule],
   exports: [CommentComponent, InputcommentComponent],
 })
 export class ComponentsModule {}

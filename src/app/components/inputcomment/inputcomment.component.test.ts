@@ -63,7 +63,8 @@ describe('InputcommentComponent', () => {
   it('shows the field with "评论", the button "发送" and the emoji button', () => {
     expect(field().getAttribute('placeholder')).toBe('评论');
     expect(q('button.send').textContent!.trim()).toBe('发送');
-    expect(q('img.emoji-button').getAttribute('src')).toBe('assets/mine/tuo.png');
+    expect(q('button.emoji-button img').getAttribute('src')).toBe('assets/mine/tuo.png');
+    expect(q('button.emoji-button').getAttribute('aria-label')).toBe('表情');
   });
 
   it('"发送" on an empty field shows "请输入内容" at the top for 1000 ms and sends nothing', async () => {
@@ -85,7 +86,21 @@ describe('InputcommentComponent', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('offers the 138 picker codes in picker order, each from the emoji server', () => {
+  it('draws no picker picture until the panel first opens, then keeps them drawn', async () => {
+    expect(q('.emoji-panel').querySelectorAll('img').length).toBe(0);
+    q('button.emoji-button').click();
+    await render();
+    expect(q('.emoji-panel').querySelectorAll('img.emoji').length).toBe(138);
+    expect(q('button.emoji-button').getAttribute('aria-expanded')).toBe('true');
+    q('button.emoji-button').click();
+    await render();
+    expect(q('.emoji-panel').querySelectorAll('img.emoji').length).toBe(138);
+    expect(q('button.emoji-button').getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('offers the 138 picker codes in picker order, each from the emoji server, each a named control', async () => {
+    q('button.emoji-button').click();
+    await render();
     const emoji = TestBed.inject(EmojiMapService);
     const pics = Array.from(q('.emoji-panel').querySelectorAll('img.emoji'));
     expect(pics.length).toBe(138);
@@ -93,11 +108,12 @@ describe('InputcommentComponent', () => {
     expect(pics[0].getAttribute('src')).toBe(emoji.emojiUrl + 'emoji_141@2x.png');
     expect(pics[64].getAttribute('alt')).toBe('[OK]');
     expect(pics[64].getAttribute('src')).toBe(emoji.emojiUrl + 'emoji_1@2x.png');
+    expect(pics.every((p) => p.getAttribute('role') === 'button' && p.getAttribute('tabindex') === '0')).toBe(true);
   });
 
   it('the emoji button opens and closes the panel; a picture appends its code at the end, wherever the caret is', async () => {
     expect(q('.emoji-panel').classList.contains('open')).toBe(false);
-    q('img.emoji-button').click();
+    q('button.emoji-button').click();
     await render();
     expect(q('.emoji-panel').classList.contains('open')).toBe(true);
     await type('前后');
@@ -105,14 +121,14 @@ describe('InputcommentComponent', () => {
     q<HTMLElement>('.emoji-panel img.emoji').click();
     await render();
     expect(field().value).toBe('前后[龇牙]');
-    q('img.emoji-button').click();
+    q('button.emoji-button').click();
     await render();
     expect(q('.emoji-panel').classList.contains('open')).toBe(false);
     expect(host.hostTaps).toBe(0);
   });
 
   it('hiding the bar keeps its text and the panel state', async () => {
-    q('img.emoji-button').click();
+    q('button.emoji-button').click();
     await type('没发完');
     host.showInput = false;
     await render();

@@ -26,6 +26,8 @@ export class InputcommentComponent implements CommentBar, OnDestroy {
   text = '';
   /** Whether the emoji panel is open; kept while the bar is hidden. */
   showEmoji = false;
+  /** Set when the panel first opens, and kept: its pictures are drawn (and fetched) from then on. */
+  emojiPanelUsed = false;
   /** The picker's codes in their order, each with its picture. */
   readonly emojis: EmojiChoice[];
 
@@ -64,6 +66,7 @@ export class InputcommentComponent implements CommentBar, OnDestroy {
 
   toggleEmoji(): void {
     this.showEmoji = !this.showEmoji;
+    if (this.showEmoji) this.emojiPanelUsed = true;
   }
 
   send(): void {

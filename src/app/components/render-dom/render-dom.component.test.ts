@@ -42,6 +42,13 @@ describe('app-render-dom', () => {
     expect(order).toEqual(['<img src=x onerror=alert(1)>', 'img', '&amp; <b>粗</b>', '[', 'img']);
   });
 
+  it('gives each picture its code as its text alternative; an address of no code gets an empty one', () => {
+    const emoji = new EmojiMapService();
+    const dom: RenderDom = [...decodeText('[微笑]好[OK][NO]', emoji.emojiMap, emoji.emojiUrl), { name: 'img', src: '/elsewhere/x.png' }];
+    const p = render(dom);
+    expect([...p.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['[微笑]', '[OK]', '[NO]', '']);
+  });
+
   it('shows nothing for an absent list', () => {
     expect(render(null).textContent).toBe('');
   });
