@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { sharedApps, type AppSession } from './harness.ts';
-import { demoStudent, seedSession } from './seed-session.ts';
+import { seedSession } from './seed-session.ts';
 
 const NOTICE = '再按一次退出应用';
 const MARKER = '启动页结束-----------------------------';
@@ -217,12 +217,11 @@ describe('tab shell and back button', () => {
       }
     });
 
-    it('a session stored in "Single.Session" opens "/tabs/home" when the app starts again', async () => {
+    it('a session stored in "Single.Session" (its token in the phone\'s store) opens "/tabs/home" when the app starts again', async () => {
       const app = await apps.start();
       await app.open('/');
       await app.page.locator('app-login').waitFor({ state: 'attached' });
-      const user = demoStudent(app);
-      await app.page.evaluate((text) => localStorage.setItem('Single.Session', text), JSON.stringify(user));
+      await seedSession(app, { noUserInfo: true });
       await app.open('/');
       await app.page.locator('app-home').waitFor();
       assert.equal(app.route(), '/tabs/home');

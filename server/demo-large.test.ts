@@ -44,7 +44,8 @@ describe('stand-in server: large demo data', () => {
         if (data.length < 20) return n;
       }
     };
-    const base = loadDemoData().accounts.filter((a) => Number(a['accountType']) !== 3 && inDemoClass(a)).length;
+    // the demo class's students but the one signed in
+    const base = loadDemoData().accounts.filter((a) => Number(a['accountType']) !== 3 && inDemoClass(a) && a['phone'] !== '13800000001').length;
     assert.equal(await count(''), base + 200);
     assert.ok((await count('&groupId=31')) >= 50);
   });

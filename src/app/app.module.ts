@@ -16,7 +16,7 @@ import { SocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
 import { SplashScreen } from '@awesome-cordova-plugins/splash-screen/ngx';
 import { StatusBar } from '@awesome-cordova-plugins/status-bar/ngx';
 import { Toast } from '@awesome-cordova-plugins/toast/ngx';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicModule, IonicRouteStrategy, NavController } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -38,6 +38,23 @@ import { UtilService } from './providers/util.service';
 import { Utils } from './providers/utils';
 import { Validators } from './providers/validators';
 
+/**
+ * A stored session whose token is gone ends before the route guard first decides, so the student meets
+ * the sign-in screen at once and no request leaves without a token. Outside the shell the token lives in
+ * memory and the answer is there at once: the first navigation waits for it. In the shell the token is
+ * read once the shell is ready, which the first screen does not wait for; a session ended then leads to
+ * the sign-in screen.
+ */
+export function sessionCheckAtStart(): Promise<unknown> | void {
+  const session = inject(AppSessionService);
+  const nav = inject(NavController);
+  const check = session.endSessionWithoutToken();
+  if (!(window as { cordova?: unknown }).cordova) return check;
+  void check.then((ended) => {
+    if (ended) void nav.navigateRoot('/account/login');
+  });
+}
+
 @NgModule({
   declarations: [AppComponent],
   imports: [
@@ -53,8 +70,7 @@ import { Validators } from './providers/validators';
   ],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Before the first navigation: a session whose token is gone ends, so the guard sends to sign-in.
-    provideAppInitializer(() => inject(AppSessionService).endSessionWithoutToken()),
+    provideAppInitializer(sessionCheckAtStart),
     // The HTTP client of the second server; its interceptors come from DI.
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: DefaultInterceptor, multi: true },

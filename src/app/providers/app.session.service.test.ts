@@ -131,7 +131,7 @@ describe('AppSessionService', () => {
     const session = create();
     if (token) fakes.secrets.entries.set('accessToken', token);
     fakes.native.data.set('_UserInfo', user());
-    await session.endSessionWithoutToken();
+    expect(await session.endSessionWithoutToken()).toBe(signedIn && !userKept);
     expect(session.user !== null).toBe(userKept);
     await new Promise((r) => setTimeout(r));
     expect(localStorage.getItem('Single.Session') !== null).toBe(userKept);

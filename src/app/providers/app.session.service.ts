@@ -87,17 +87,17 @@ export class AppSessionService {
   }
 
   /**
-   * The start-up check, before the route guard first decides: a stored session whose access token did
-   * not survive (a desktop browser keeps it in memory only, or the phone's store lost it) is ended as a
-   * log-out ends it, so the student meets the sign-in screen at once and no request leaves without a
-   * token. The remembered login stays. Resolves once the guard can decide; never rejects.
+   * The start-up check: a stored session whose access token did not survive (a desktop browser keeps
+   * it in memory only, or the phone's store lost it) is ended as a log-out ends it, the remembered
+   * login kept. Resolves true when it ended one, once the token has been loaded; never rejects.
    */
-  async endSessionWithoutToken(): Promise<void> {
+  async endSessionWithoutToken(): Promise<boolean> {
     await this.credentials.ready;
-    if (!this._user || this.credentials.accessToken) return;
+    if (!this._user || this.credentials.accessToken) return false;
     safeLog('session: a stored session without its access token ends at start-up');
     // The user is gone at once (the guard's one test); the stores are cleared in the background.
     this.endSession().catch((err) => safeLog('session: the ended session could not be cleared', err));
+    return true;
   }
 
   /**
