@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 
 import type { StandInServer } from '../server/app-server.ts';
 import { solidPng } from '../server/pictures.ts';
+import { tapAreaOf } from './controls.ts';
 import { freshAppPerTest, type AppSession } from './harness.ts';
+import { seedOnSignIn } from './seed-session.ts';
 import { openSignedIn, scrollToEnd, toasts, until, watchToasts } from './task-screens.ts';
 
 const PAGE = '/student/dynamic/page';
@@ -109,9 +111,15 @@ describe('the activity tab in Chromium', () => {
     const post = postWith('秋游照片分享');
     const lines = () => post.locator('.comments .line');
 
-    await post.locator('button[aria-label="点赞"]').click();
+    // a slow answer: the second tap of a double tap sends nothing
+    server.override(LIKE, async () => {
+      await sleep(300);
+      return undefined;
+    });
+    await post.locator('button[aria-label="点赞"]').dblclick();
     await until('liked', async () => (await post.locator('.actions img').first().getAttribute('src')) === 'assets/mine/zan1.png');
     assert.deepEqual(bodies(LIKE), ['isGreat=1&dynamicId=7207&accountId=8']);
+    assert.equal(await post.locator('button[aria-label="取消点赞"]').getAttribute('aria-pressed'), 'true');
 
     await post.locator('button[aria-label="评论"]').click();
     await send('真棒[微笑]');
@@ -198,5 +206,66 @@ describe('the activity tab in Chromium', () => {
     await mine('.post').first().locator('.delete-box').click();
     await until('the refusal', async () => (await toasts(app)).includes('只能删除自己的动态'));
     assert.equal(firstPages(), 2);
+  });
+
+  it('coming back to the tab hides the bar and closes the panel, keeping the list and the text; an emoji goes at the end', async () => {
+    await openFeed();
+    await mine('.composer textarea').fill('今天');
+    await mine('.composer button[aria-label="表情"]').click();
+    const emoji = mine('.composer .emoji-panel button');
+    assert.equal(await emoji.count(), 138);
+    assert.deepEqual(await emoji.first().locator('img').evaluate((img) => [img.getAttribute('alt'), img.clientWidth]), ['[龇牙]', 40]);
+    await emoji.first().click();
+    assert.equal(await mine('.composer textarea').inputValue(), '今天[龇牙]');
+    await mine('.post').first().locator('button[aria-label="评论"]').click();
+    await field().waitFor({ state: 'visible' });
+    const asked = server.requestsTo(PAGE).length;
+
+    await app.page.locator('ion-tab-button', { hasText: '我的任务' }).click();
+    await app.page.locator('app-home .card').first().waitFor();
+    await app.page.locator('ion-tab-button', { hasText: '我的动态' }).click();
+    await until('the bar hidden', async () => !(await mine('app-inputcomment .input-bar').isVisible()));
+    assert.equal(await mine('.composer .emoji-panel').count(), 0);
+    assert.equal(await mine('.composer textarea').inputValue(), '今天[龇牙]');
+    assert.equal(await mine('.post').count(), 10);
+    assert.equal(server.requestsTo(PAGE).length, asked, 'nothing reloaded');
+  });
+
+  it('gives the small controls a 44 px tap area', async () => {
+    await openFeed();
+    for (const selector of [
+      'app-mine .composer button[aria-label="上传图片或视频"]',
+      'app-mine .composer button[aria-label="表情"]',
+      'app-mine .post .actions button[aria-label="点赞"]',
+      'app-mine .post .actions button[aria-label="评论"]',
+      'app-mine .post button[aria-label="更多操作"]',
+    ]) {
+      const area = await tapAreaOf(app.page, selector);
+      assert.ok(area.width >= 44 && area.height >= 44 && area.solid, `${selector}: ${JSON.stringify(area)}`);
+    }
+  });
+
+  it('a student whose record id differs from the account id: the feeds, a post and its delete go by the account id', async () => {
+    const account = server.db.collection('accounts').find((a) => a['phone'] === '13800000005')!;
+    const { passwordMd5: _digest, phone: _phone, ...record } = structuredClone(account);
+    await seedOnSignIn(app, { record });
+    await app.open('/tabs/mine');
+    await mine('.empty').waitFor();
+    assert.equal(await mine('.empty p').textContent(), '您还没有发布动态哦~~');
+    assert.deepEqual(bodies(PAGE), ['limit=10&offset=1&accountId=5012&clzssId=']);
+
+    await mine('.composer textarea').fill('第一条');
+    await mine('.composer .publish').click();
+    await mine('.post').first().waitFor();
+    assert.equal(bodies(ADD)[0], `content=${encodeURIComponent('第一条')}&clzssId=3&gradeId=2&groupId=32&url=&videoUrl=`);
+    assert.equal(server.db.collection('dynamics').at(-1)!['createUser'], 5012);
+    assert.equal(await mine('.post .badge').textContent(), '未审核');
+    await mine('.post button[aria-label="更多操作"]').click();
+    await mine('.post .delete-box').click();
+    await until('deleted', async () => (await toasts(app)).includes('删除成功'));
+    await mine('.empty').waitFor();
+
+    await showClassFeed();
+    assert.equal(bodies(PAGE).at(-1), 'limit=10&offset=1&accountId=5012&clzssId=3');
   });
 });

@@ -1,5 +1,6 @@
 import {
   CommentFlow,
+  InlineCommentFlow,
   LikeToggle,
   normalizeComment,
   sendComment,
@@ -515,5 +516,65 @@ describe('shared pieces', () => {
     expect(await first).toBe(true);
     await settle();
     expect(api.bodies('greate').length).toBe(2);
+  });
+});
+
+describe('InlineCommentFlow: threads that come inside their items', () => {
+  function makeInline() {
+    const api = new FakeApis();
+    const bar = new FakeBar();
+    const logged: unknown[][] = [];
+    const items = [
+      { id: 1, thread: [comment(5, { childrenList: [reply(51, '同学5')] })] },
+      { id: 2, thread: [] as CommentResponseVO[] },
+    ];
+    const flow = new InlineCommentFlow(api, {
+      key: 'dynamicId',
+      bar: () => bar,
+      threadOf: (id) => items.find((i) => String(i.id) === String(id))?.thread ?? null,
+      prepare: (record) => ({ ...record, content: `<${String(record.content)}>` }),
+      log: (...a) => logged.push(a),
+    });
+    return { api, bar, flow, items, logged };
+  }
+
+  it('names the item when opened, addresses every comment to its owner and leaves the reply fields empty', async () => {
+    const { api, bar, flow, items } = makeInline();
+    flow.replyTo(items[0].thread[0].childrenList![0], items[0].thread[0], 1, 900, 0, 0);
+    expect([flow.showInput, bar.focused, flow.itemIndex, flow.fristIndex]).toEqual([true, 1, 0, 0]);
+    api.answer('addComment', ok({ id: 60, content: '好', childrenList: [comment(99)] }));
+    await flow.getComment('好');
+    expect(entries(api.bodies('addComment')[0])).toEqual([
+      ['commentLevel', 2], ['content', '好'], ['parentCommentId', 51], ['parentCommentUserName', '同学51'],
+      ['replyCommentId', ''], ['replyCommentUserName', ''], ['dynamicId', 1], ['accountId', 900],
+    ]);
+    expect(items[0].thread[0].childrenList!.map((c) => [c.id, c.content, 'childrenList' in c])).toEqual([[51, '评论51', false], [60, '<好>', false]]);
+    expect([flow.showInput, flow.itemIndex, flow.fristIndex]).toEqual([false, '', '']);
+  });
+
+  it('shows a comment once when a reload already brought it, and places nothing on an item no longer shown', async () => {
+    const { api, flow, items, logged } = makeInline();
+    flow.commentItem(2, 800, 1);
+    items[1].thread.push(comment(70));
+    api.answer('addComment', ok(comment(70)), ok(comment(71)));
+    await flow.getComment('一');
+    expect(items[1].thread.map((c) => c.id)).toEqual([70]);
+    flow.commentItem(3, 800, 2);
+    await flow.getComment('二');
+    expect(logged.length).toBe(1);
+    expect(items.map((i) => i.thread.length)).toEqual([1, 1]);
+  });
+
+  it('keeps the positions of an opening made while an earlier comment was on its way', async () => {
+    const { api, flow, items } = makeInline();
+    const answer = deferred<Reply>();
+    api.answer('addComment', answer.promise);
+    flow.commentItem(1, 800, 0);
+    const sent = flow.getComment('先');
+    flow.replyTo(items[0].thread[0], items[0].thread[0], 1, 800, 0, 0);
+    answer.resolve(ok(comment(80)));
+    await sent;
+    expect([flow.itemIndex, flow.fristIndex, flow.commentAddParam['parentCommentId']]).toEqual([0, 0, 5]);
+    expect(items[0].thread.map((c) => c.id)).toEqual([80, 5]);
   });
 });
