@@ -8,3 +8,4 @@ import './review.ts';
 import './profile.ts';
 import './story-detail.ts';
 import './dynamic.ts';
+import './review-edit.ts';
