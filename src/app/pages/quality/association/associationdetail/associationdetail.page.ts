@@ -1,10 +1,31 @@
 import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
 
-/** The clubs editor. Not built yet: an empty screen at its route. */
+import { QualityService } from '../../../../providers/api/quality.service';
+import { AppHelper } from '../../../../providers/app.helper';
+import { StorageService } from '../../../../providers/storage.service';
+import { UpadataService } from '../../../../providers/upadata.service';
+import { UploaderService } from '../../../../providers/uploader.service';
+import { EDITOR_SETTINGS, ReviewEditor } from '../../review-editor';
+
+/** The clubs editor: a name, a period, a description and proof files. */
 @Component({
   selector: 'app-associationdetail',
-  templateUrl: 'associationdetail.page.html',
-  styleUrls: ['associationdetail.page.scss'],
+  templateUrl: '../../review-editor.html',
+  styleUrls: ['../../review-editor.scss'],
   standalone: false,
 })
-export class AssociationdetailPage {}
+export class AssociationdetailPage extends ReviewEditor {
+  constructor(
+    nav: NavController,
+    helper: AppHelper,
+    quality: QualityService,
+    storage: StorageService,
+    route: ActivatedRoute,
+    uploader: UploaderService,
+    upadata: UpadataService,
+  ) {
+    super(EDITOR_SETTINGS[3], { nav, route, quality, storage, helper, upadata, uploader });
+  }
+}

@@ -1,10 +1,31 @@
 import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
 
-/** The study performance and talents editor. Not built yet: an empty screen at its route. */
+import { QualityService } from '../../../../providers/api/quality.service';
+import { AppHelper } from '../../../../providers/app.helper';
+import { StorageService } from '../../../../providers/storage.service';
+import { UpadataService } from '../../../../providers/upadata.service';
+import { UploaderService } from '../../../../providers/uploader.service';
+import { EDITOR_SETTINGS, ReviewEditor } from '../../review-editor';
+
+/** The study performance and talents editor: a description and proof files. */
 @Component({
   selector: 'app-expressiondetail',
-  templateUrl: 'expressiondetail.page.html',
-  styleUrls: ['expressiondetail.page.scss'],
+  templateUrl: '../../review-editor.html',
+  styleUrls: ['../../review-editor.scss'],
   standalone: false,
 })
-export class ExpressiondetailPage {}
+export class ExpressiondetailPage extends ReviewEditor {
+  constructor(
+    nav: NavController,
+    helper: AppHelper,
+    quality: QualityService,
+    storage: StorageService,
+    route: ActivatedRoute,
+    uploader: UploaderService,
+    upadata: UpadataService,
+  ) {
+    super(EDITOR_SETTINGS[6], { nav, route, quality, storage, helper, upadata, uploader });
+  }
+}

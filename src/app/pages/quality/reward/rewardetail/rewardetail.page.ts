@@ -1,10 +1,31 @@
 import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
 
-/** The awards editor. Not built yet: an empty screen at its route. */
+import { QualityService } from '../../../../providers/api/quality.service';
+import { AppHelper } from '../../../../providers/app.helper';
+import { StorageService } from '../../../../providers/storage.service';
+import { UpadataService } from '../../../../providers/upadata.service';
+import { UploaderService } from '../../../../providers/uploader.service';
+import { EDITOR_SETTINGS, ReviewEditor } from '../../review-editor';
+
+/** The awards editor. */
 @Component({
   selector: 'app-rewardetail',
-  templateUrl: 'rewardetail.page.html',
-  styleUrls: ['rewardetail.page.scss'],
+  templateUrl: '../../review-editor.html',
+  styleUrls: ['../../review-editor.scss'],
   standalone: false,
 })
-export class RewardetailPage {}
+export class RewardetailPage extends ReviewEditor {
+  constructor(
+    nav: NavController,
+    helper: AppHelper,
+    quality: QualityService,
+    storage: StorageService,
+    route: ActivatedRoute,
+    uploader: UploaderService,
+    upadata: UpadataService,
+  ) {
+    super(EDITOR_SETTINGS[2], { nav, route, quality, storage, helper, upadata, uploader });
+  }
+}

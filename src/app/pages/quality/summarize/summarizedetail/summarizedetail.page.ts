@@ -1,10 +1,29 @@
 import { Component } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
 
-/** The semester summary editor. Not built yet: an empty screen at its route. */
+import { QualityService } from '../../../../providers/api/quality.service';
+import { AppHelper } from '../../../../providers/app.helper';
+import { StorageService } from '../../../../providers/storage.service';
+import { UpadataService } from '../../../../providers/upadata.service';
+import { EDITOR_SETTINGS, ReviewEditor } from '../../review-editor';
+
+/** The semester summary editor: one text, no files. */
 @Component({
   selector: 'app-summarizedetail',
-  templateUrl: 'summarizedetail.page.html',
-  styleUrls: ['summarizedetail.page.scss'],
+  templateUrl: '../../review-editor.html',
+  styleUrls: ['../../review-editor.scss'],
   standalone: false,
 })
-export class SummarizedetailPage {}
+export class SummarizedetailPage extends ReviewEditor {
+  constructor(
+    nav: NavController,
+    helper: AppHelper,
+    quality: QualityService,
+    storage: StorageService,
+    route: ActivatedRoute,
+    upadata: UpadataService,
+  ) {
+    super(EDITOR_SETTINGS[7], { nav, route, quality, storage, helper, upadata, uploader: null });
+  }
+}

@@ -1,0 +1,263 @@
+// The quality record editors in Chromium against the stand-in server: uploads through the real file
+// chooser, the exact save body, an edited record's files, one save per tap, refusals, the date pickers.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { solidPng } from '../server/pictures.ts';
+import type { StandInServer } from '../server/app-server.ts';
+import { freshAppPerTest, type AppSession } from './harness.ts';
+import { seedOnSignIn } from './seed-session.ts';
+import { until } from './task-screens.ts';
+
+const SAVE = '/student/review/addOrUpdate';
+const DETAIL = '/student/review/getDetail';
+const UPLOAD = '/account/document/add';
+const PNG = solidPng(8, 8, [30, 140, 200]);
+const PDF = 'application/pdf';
+
+interface Shown {
+  message: string;
+  duration: unknown;
+  position: unknown;
+}
+
+/** Every kit toast the page shows, with its time limit and place, as `window.__shown`. */
+async function watchToasts(app: AppSession): Promise<void> {
+  await app.context.addInitScript(() => {
+    const w = window as unknown as { __shown: Shown[] };
+    w.__shown = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.addedNodes))
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            const t = node as unknown as { message: unknown; duration: unknown; position: unknown };
+            w.__shown.push({ message: String(t.message), duration: t.duration, position: t.position });
+          }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The record of a demo account as sign-in stores it (no password digest, phone or token). */
+function recordOf(app: AppSession, phone: string): Record<string, any> {
+  const account = app.server.db.collection('accounts').find((a) => a['phone'] === phone);
+  if (!account) throw new Error(`no demo account ${phone}`);
+  const { passwordMd5: _digest, phone: _phone, ...record } = structuredClone(account);
+  return record;
+}
+
+/** A navigation inside the running app (the router follows the address), without reloading the page. */
+async function routeTo(app: AppSession, path: string): Promise<void> {
+  await app.page.evaluate((path) => {
+    history.pushState(null, '', `/android_asset/www${path}`);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+describe('the record editors in Chromium', () => {
+  let server: StandInServer;
+  let app: AppSession;
+  freshAppPerTest(
+    async (started) => {
+      app = started;
+      server = started.server;
+      await watchToasts(app);
+    },
+    { noPageErrors: true },
+  );
+
+  const page = () => app.page;
+  const shown = () => page().evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
+  const messages = async () => (await shown()).map((t) => t.message);
+  let screen = 'app-rewardetail';
+  const el = (selector: string) => page().locator(`${screen} ${selector}`);
+  const tiles = () =>
+    el('.tile.file').evaluateAll((els) => els.map((e) => (e.querySelector('img.picture') ? `picture ${e.querySelector('img')!.getAttribute('alt')}` : `name ${e.querySelector('.file-name')?.textContent}`)));
+
+  /** Signs the student in and opens an editor's route. */
+  async function openEditor(tag: string, path: string, phone = '13800000001') {
+    screen = tag;
+    await seedOnSignIn(app, { record: recordOf(app, phone) });
+    await app.open(path);
+    await el('.submit').waitFor();
+  }
+
+  async function upload(name: string, mimeType: string, buffer: Buffer = PNG) {
+    const before = server.requestsTo(UPLOAD).length;
+    const [chooser] = await Promise.all([page().waitForEvent('filechooser'), el('.tile.upload').click()]);
+    await chooser.setFiles({ name, mimeType, buffer });
+    await until(`the upload of ${name}`, () => server.requestsTo(UPLOAD).length === before + 1);
+  }
+
+  it('a new award with two pictures and a document: the exact body, the toast, back on the list', async () => {
+    await openEditor('app-rewardetail', '/tabs/quality/rewardetail', '13800000005');
+    assert.equal(await el('.title').textContent(), '添加奖励信息');
+    assert.equal(await el('.tile.upload').textContent(), '支持jpg/png格式和视频文件');
+    assert.equal(await el('.tile.upload').getAttribute('role'), 'button');
+    await upload('A.PNG', 'image/png');
+    await upload('b.jpeg', 'image/jpeg');
+    await upload('证书.pdf', PDF, Buffer.from('%PDF-1.4'));
+    await until('three tiles', async () => (await el('.tile.file').count()) === 3);
+    assert.deepEqual(await tiles(), ['picture A.PNG', 'picture b.jpeg', 'name 证书.pdf']);
+    assert.equal(await el('.tile.file .delete').first().getAttribute('aria-label'), '删除 A.PNG');
+
+    await el('.submit').click();
+    await until('the name asked for', async () => (await messages()).includes('请添加奖励名称'));
+    assert.equal(server.requestsTo(SAVE).length, 0);
+
+    await el('input.name').fill('校园歌手 & 大赛');
+    await el('.submit').click();
+    await until('the save', () => server.requestsTo(SAVE).length === 1);
+    const uploaded = server.requestsTo(UPLOAD).length;
+    assert.equal(uploaded, 3);
+    const sent = server.requestsTo(SAVE)[0];
+    const url = JSON.parse(sent.form.find(([k]) => k === 'url')![1]);
+    const word = JSON.parse(sent.form.find(([k]) => k === 'wordUrl')![1]);
+    assert.deepEqual(
+      [...url, ...word].map((f: Record<string, string>) => [Object.keys(f).join(), f['fileName'], f['fileType'], f['fileUrl'].startsWith(`${server.origin}/files/`)]),
+      [
+        ['fileName,fileUrl,fileType', 'A.PNG', 'png', true],
+        ['fileName,fileUrl,fileType', 'b.jpeg', 'png', true],
+        ['fileName,fileUrl,fileType', '证书.pdf', 'download', true],
+      ],
+    );
+    const enc = encodeURIComponent;
+    assert.equal(
+      sent.body,
+      `id=&clzssId=3&type=2&name=${enc('校园歌手 & 大赛')}&url=${enc(JSON.stringify(url))}&videoUrl=&wordUrl=${enc(JSON.stringify(word))}&gradeId=2&groupId=32`,
+    );
+    await until('the success notice', async () => (await shown()).some((t) => t.message === '已经提交审核，即将返回' && t.duration === 1000));
+    await until('back on the list', () => app.route() === '/tabs/quality/reward');
+    const added = server.db.collection('reviews').find((r) => r['name'] === '校园歌手 & 大赛');
+    assert.deepEqual([added?.['studentId'], added?.['createUser'], added?.['status']], [5012, 12, 0]);
+  });
+
+  it('an edited record shows its files as tiles; a deleted tile leaves the save, the others go back as they were', async () => {
+    await openEditor('app-rewardetail', '/tabs/quality/rewardetail?id=20001');
+    await until('the record loaded', async () => (await el('input.name').inputValue()) === '市级数学竞赛二等奖');
+    assert.deepEqual(server.requestsTo(DETAIL).map((r) => r.body), ['reviewId=20001']);
+    assert.deepEqual(await tiles(), ['picture math-1.png', 'picture math-2.png', 'name math-speech.mp4']);
+    assert.equal(await el('.title').textContent(), '添加奖励信息');
+
+    await el('.tile.file').first().locator('.delete').click();
+    assert.deepEqual(await tiles(), ['picture math-2.png', 'name math-speech.mp4']);
+    await el('.submit').click();
+    await until('the save', () => server.requestsTo(SAVE).length === 1);
+    const form = Object.fromEntries(server.requestsTo(SAVE)[0].form);
+    const stored = (f: string) => `${server.origin}/files/demo-review-${f}`;
+    assert.deepEqual([form['id'], form['clzssId'], form['name']], ['20001', '3', '市级数学竞赛二等奖']);
+    assert.equal(form['url'], JSON.stringify([{ fileName: 'math-2.png', fileUrl: stored('math-2.png'), fileType: 'png' }]));
+    assert.equal(form['videoUrl'], JSON.stringify([{ fileName: 'math-speech.mp4', fileUrl: stored('math-speech.mp4'), fileType: 'mp4' }]));
+    assert.equal(form['wordUrl'], '');
+    await until('back on the list', () => app.route() === '/tabs/quality/reward');
+    assert.equal(server.db.collection('reviews').find((r) => r['id'] === 20001)!['status'], 0);
+  });
+
+  it('a double tap on a slow save sends once; a refusal keeps the form and a second tap sends again', async () => {
+    let refuse = true;
+    server.override(SAVE, () => (refuse ? { body: { code: 1, message: '服务器繁忙', data: null }, delayMs: 400 } : undefined));
+    await openEditor('app-expressiondetail', '/tabs/quality/expressiondetail');
+    assert.equal(await el('textarea').getAttribute('placeholder'), '请描述你的内容...');
+    await el('textarea').fill('钢琴十级');
+    await el('.submit').dblclick();
+    await until('the refusal', async () => (await messages()).includes('服务器繁忙'));
+    assert.equal(server.requestsTo(SAVE).length, 1);
+    // the study-performance editor keeps the refusal on screen, in the middle, above the form
+    const notice = (await shown()).find((t) => t.message === '服务器繁忙')!;
+    assert.deepEqual([notice.duration, notice.position], [undefined, 'middle']);
+    assert.equal(await el('textarea').inputValue(), '钢琴十级');
+
+    refuse = false;
+    await el('.submit').click();
+    await until('the second save', () => server.requestsTo(SAVE).length === 2);
+    assert.equal(server.requestsTo(SAVE)[1].body, server.requestsTo(SAVE)[0].body);
+    await until('back on the list', () => app.route() === '/tabs/quality/expression');
+    await until('the refusal gone with its screen', async () => (await page().locator('ion-toast', { hasText: '服务器繁忙' }).count()) === 0);
+  });
+
+  it('the back arrow within the second after a success leaves no later navigation', async () => {
+    await openEditor('app-summarizedetail', '/tabs/quality/summarizedetail');
+    assert.equal(await el('.tile.upload').count(), 0);
+    await el('textarea').fill('本学期总结');
+    await el('.submit').click();
+    await until('the success notice', async () => (await messages()).includes('已经提交审核，即将返回'));
+    await el('.header-back').click();
+    await until('back on the list', () => app.route() === '/tabs/quality/summarize');
+    await routeTo(app, '/tabs/home');
+    await until('on the task tab', () => app.route() === '/tabs/home');
+    await page().waitForTimeout(1500);
+    assert.equal(app.route(), '/tabs/home');
+    assert.deepEqual(Object.fromEntries(server.requestsTo(SAVE)[0].form), { id: '', clzssId: '3', type: '7', content: '本学期总结', url: '', gradeId: '2', groupId: '31' });
+  });
+
+  it('a refused type shows the tip and adds no tile', async () => {
+    await openEditor('app-takeofficedetail', '/tabs/quality/takeofficedetail');
+    const [chooser] = await Promise.all([page().waitForEvent('filechooser'), el('.tile.upload').click()]);
+    await chooser.setFiles({ name: 'old.doc', mimeType: 'application/msword', buffer: Buffer.from('doc') });
+    await until('the tip', async () => (await shown()).length === 1);
+    assert.deepEqual(await shown(), [{ message: '只能上传png、jpg、mp4、word、pdf格式的文件', duration: 1500, position: undefined }]);
+    assert.equal(server.requestsTo(UPLOAD).length, 0);
+    assert.equal(await el('.tile.file').count(), 0);
+  });
+
+  it('the pickers: a loaded period, a start after the end empties the end, "取消" changes nothing; the days go with their times', async () => {
+    await openEditor('app-associationdetail', '/tabs/quality/associationdetail?id=20006');
+    const pickers = () => el('.picker').allTextContents();
+    await until('the period loaded', async () => (await pickers()).join() === '2026-03-01,2026-07-01');
+    assert.equal(await el('textarea').inputValue(), '担任女高音声部成员。');
+
+    /** Opens a picker, turns one wheel to the option and confirms. */
+    const confirmPick = async (which: 'start' | 'end', option: string) => {
+      await el(`.picker.${which}`).click();
+      const datetime = page().locator('ion-modal ion-datetime');
+      await datetime.waitFor();
+      const item = page().locator('ion-picker-column-option', { hasText: option }).first();
+      await item.click();
+      // the wheel has turned to it (the day itself is taken on "确认")
+      await until(`${option} picked`, () => item.evaluate((e) => e.classList.contains('option-active') || (e.getAttribute('part') ?? '').includes('active')));
+      await page().getByRole('button', { name: '确认' }).click();
+      await until('the picker closed', async () => (await page().locator('ion-modal ion-datetime').count()) === 0);
+    };
+
+    await el('.picker.end').click();
+    await page().getByRole('button', { name: '取消' }).click();
+    await until('the picker closed', async () => (await page().locator('ion-modal ion-datetime').count()) === 0);
+    assert.deepEqual(await pickers(), ['2026-03-01', '2026-07-01']);
+    assert.deepEqual(await shown(), []);
+
+    // The kit offers years up to this one; the loaded period lies in an earlier year.
+    const thisYear = String(new Date().getFullYear());
+    assert.ok(thisYear > '2026');
+    await confirmPick('start', `${thisYear}年`);
+    await until('the end emptied', async () => (await pickers()).join() === `${thisYear}-03-01,`);
+    assert.deepEqual(await shown(), [{ message: '结束时间不能小于开始时间', duration: 1000, position: undefined }]);
+
+    await el('.submit').click();
+    await until('the end asked for', async () => (await messages()).includes('请填写结束时间'));
+    // the empty end opens on today; December of this year lies after March
+    await confirmPick('end', '十二月');
+    const [, end] = await pickers();
+    assert.match(end, new RegExp(`^${thisYear}-12-\\d{2}$`));
+    await el('textarea').fill('');
+    await el('.submit').click();
+    await until('the description asked for', async () => (await messages()).includes('请填写描述时间'));
+    await el('textarea').fill('合唱');
+    await el('.submit').click();
+    await until('the save', () => server.requestsTo(SAVE).length === 1);
+    assert.deepEqual(
+      server.requestsTo(SAVE)[0].form.map(([k]) => k),
+      ['id', 'clzssId', 'gradeId', 'type', 'name', 'startTime', 'endTime', 'content', 'url', 'videoUrl', 'wordUrl', 'groupId'],
+    );
+    const form = Object.fromEntries(server.requestsTo(SAVE)[0].form);
+    assert.deepEqual([form['id'], form['name'], form['startTime'], form['endTime']], ['20006', '合唱团', `${thisYear}-03-01 00:00:00`, `${end} 23:59:59`]);
+  });
+
+  it('a record the server refuses to give stays announced while the editor is open, and goes with it', async () => {
+    await openEditor('app-practicedetail', '/tabs/quality/practicedetail?id=20023');
+    await until('the refusal', async () => (await messages()).includes('记录不存在'));
+    assert.deepEqual((await shown())[0], { message: '记录不存在', duration: undefined, position: 'middle' });
+    assert.equal(await el('input.name').inputValue(), '');
+    await el('.header-back').click();
+    await until('back on the list', () => app.route() === '/tabs/quality/practice');
+    await until('the notice gone', async () => (await page().locator('ion-toast').count()) === 0);
+  });
+});
