@@ -6,9 +6,11 @@ import assert from 'node:assert/strict';
 import { solidPng } from '../server/pictures.ts';
 import type { StandInServer } from '../server/app-server.ts';
 import { freshAppPerTest, type AppSession } from './harness.ts';
+import { accountRecord, SPLIT_ID_PHONE } from './quality-screens.ts';
 import { seedOnSignIn } from './seed-session.ts';
 import { until } from './task-screens.ts';
 
+const LIST = '/student/review/list';
 const SAVE = '/student/review/addOrUpdate';
 const DETAIL = '/student/review/getDetail';
 const UPLOAD = '/account/document/add';
@@ -35,14 +37,6 @@ async function watchToasts(app: AppSession): Promise<void> {
           }
     }).observe(document, { childList: true, subtree: true });
   });
-}
-
-/** The record of a demo account as sign-in stores it (no password digest, phone or token). */
-function recordOf(app: AppSession, phone: string): Record<string, any> {
-  const account = app.server.db.collection('accounts').find((a) => a['phone'] === phone);
-  if (!account) throw new Error(`no demo account ${phone}`);
-  const { passwordMd5: _digest, phone: _phone, ...record } = structuredClone(account);
-  return record;
 }
 
 /** A navigation inside the running app (the router follows the address), without reloading the page. */
@@ -76,9 +70,19 @@ describe('the record editors in Chromium', () => {
   /** Signs the student in and opens an editor's route. */
   async function openEditor(tag: string, path: string, phone = '13800000001') {
     screen = tag;
-    await seedOnSignIn(app, { record: recordOf(app, phone) });
+    await seedOnSignIn(app, { record: accountRecord(app, phone) });
     await app.open(path);
     await el('.submit').waitFor();
+  }
+
+  /** Signs the student in and opens a category's list, from the quality home as the student would. */
+  async function openList(path: string, list: string, phone = '13800000001') {
+    await seedOnSignIn(app, { record: accountRecord(app, phone) });
+    await app.open('/tabs/quality');
+    await page().locator('app-quality .menu .row').first().waitFor();
+    await routeTo(app, path);
+    await page().locator(`${list} .header-containers .title`).waitFor();
+    await until('the list loaded', () => server.requestsTo(LIST).length === 1);
   }
 
   async function upload(name: string, mimeType: string, buffer: Buffer = PNG) {
@@ -88,9 +92,15 @@ describe('the record editors in Chromium', () => {
     await until(`the upload of ${name}`, () => server.requestsTo(UPLOAD).length === before + 1);
   }
 
-  it('a new award with two pictures and a document: the exact body, the toast, back on the list', async () => {
-    await openEditor('app-rewardetail', '/tabs/quality/rewardetail', '13800000005');
+  it('"添加" on the list, two pictures and a document: the exact body, the toast, the list reloaded once with the record', async () => {
+    await openList('/tabs/quality/reward', 'app-reward', SPLIT_ID_PHONE);
+    const rowsBefore = await page().locator('app-reward .record').count();
+    await page().locator('app-reward .add').click();
+    screen = 'app-rewardetail';
+    await el('.submit').waitFor();
+    assert.equal(app.route(), '/tabs/quality/rewardetail');
     assert.equal(await el('.title').textContent(), '添加奖励信息');
+    assert.equal(await el('label.label').textContent(), '奖励名称');
     assert.equal(await el('.tile.upload').textContent(), '支持jpg/png格式和视频文件');
     assert.equal(await el('.tile.upload').getAttribute('role'), 'button');
     await upload('A.PNG', 'image/png');
@@ -107,8 +117,6 @@ describe('the record editors in Chromium', () => {
     await el('input.name').fill('校园歌手 & 大赛');
     await el('.submit').click();
     await until('the save', () => server.requestsTo(SAVE).length === 1);
-    const uploaded = server.requestsTo(UPLOAD).length;
-    assert.equal(uploaded, 3);
     const sent = server.requestsTo(SAVE)[0];
     const url = JSON.parse(sent.form.find(([k]) => k === 'url')![1]);
     const word = JSON.parse(sent.form.find(([k]) => k === 'wordUrl')![1]);
@@ -127,29 +135,50 @@ describe('the record editors in Chromium', () => {
     );
     await until('the success notice', async () => (await shown()).some((t) => t.message === '已经提交审核，即将返回' && t.duration === 1000));
     await until('back on the list', () => app.route() === '/tabs/quality/reward');
+    await until('the new record listed', async () => (await page().locator('app-reward .title-row .name').allTextContents())[0] === '校园歌手 & 大赛');
+    assert.equal(await page().locator('app-reward .record').count(), rowsBefore + 1);
+    await page().waitForTimeout(300);
+    assert.equal(server.requestsTo(LIST).length, 2, 'the list asked once more, after the save');
     const added = server.db.collection('reviews').find((r) => r['name'] === '校园歌手 & 大赛');
     assert.deepEqual([added?.['studentId'], added?.['createUser'], added?.['status']], [5012, 12, 0]);
   });
 
-  it('an edited record shows its files as tiles; a deleted tile leaves the save, the others go back as they were', async () => {
-    await openEditor('app-rewardetail', '/tabs/quality/rewardetail?id=20001');
-    await until('the record loaded', async () => (await el('input.name').inputValue()) === '市级数学竞赛二等奖');
-    assert.deepEqual(server.requestsTo(DETAIL).map((r) => r.body), ['reviewId=20001']);
-    assert.deepEqual(await tiles(), ['picture math-1.png', 'picture math-2.png', 'name math-speech.mp4']);
+  it('a tap on a rejected record opens its files as tiles; a deleted tile leaves the save, the others go back as they were', async () => {
+    const origin = () => server.origin;
+    const rejected = server.db.collection('reviews').find((r) => r['id'] === 20002)!;
+    const video = { fileName: 'song.mp4', fileUrl: '/files/demo-review-song.mp4', fileType: 'mp4' };
+    const pdf = { fileName: 'award.pdf', fileUrl: '/files/demo-review-award.pdf', fileType: 'download' };
+    Object.assign(rejected, { videoUrl: JSON.stringify([video]), wordUrl: JSON.stringify([pdf]) });
+    await openList('/tabs/quality/reward', 'app-reward');
+    await page().locator('app-reward .title-row', { hasText: '校园书法比赛一等奖' }).click();
+    screen = 'app-rewardetail';
+    await until('the editor', () => app.route() === '/tabs/quality/rewardetail?id=20002');
+    await until('the record loaded', async () => (await el('input.name').inputValue()) === '校园书法比赛一等奖');
+    assert.deepEqual(server.requestsTo(DETAIL).map((r) => r.body), ['reviewId=20002']);
+    assert.deepEqual(await tiles(), ['picture calligraphy.png', 'name song.mp4', 'name award.pdf']);
     assert.equal(await el('.title').textContent(), '添加奖励信息');
 
-    await el('.tile.file').first().locator('.delete').click();
-    assert.deepEqual(await tiles(), ['picture math-2.png', 'name math-speech.mp4']);
+    await el('.tile.file').nth(1).locator('.delete').click();
+    assert.deepEqual(await tiles(), ['picture calligraphy.png', 'name award.pdf']);
     await el('.submit').click();
     await until('the save', () => server.requestsTo(SAVE).length === 1);
-    const form = Object.fromEntries(server.requestsTo(SAVE)[0].form);
-    const stored = (f: string) => `${server.origin}/files/demo-review-${f}`;
-    assert.deepEqual([form['id'], form['clzssId'], form['name']], ['20001', '3', '市级数学竞赛二等奖']);
-    assert.equal(form['url'], JSON.stringify([{ fileName: 'math-2.png', fileUrl: stored('math-2.png'), fileType: 'png' }]));
-    assert.equal(form['videoUrl'], JSON.stringify([{ fileName: 'math-speech.mp4', fileUrl: stored('math-speech.mp4'), fileType: 'mp4' }]));
-    assert.equal(form['wordUrl'], '');
+    const form = server.requestsTo(SAVE)[0].form;
+    const at = (f: { fileName: string; fileUrl: string; fileType: string }) => ({ ...f, fileUrl: origin() + f.fileUrl });
+    assert.deepEqual(form, [
+      ['id', '20002'],
+      ['clzssId', '3'],
+      ['type', '2'],
+      ['name', '校园书法比赛一等奖'],
+      ['url', JSON.stringify([at({ fileName: 'calligraphy.png', fileUrl: '/files/demo-review-calligraphy.png', fileType: 'png' })])],
+      ['videoUrl', ''],
+      ['wordUrl', JSON.stringify([at(pdf)])],
+      ['gradeId', '2'],
+      ['groupId', '31'],
+    ]);
     await until('back on the list', () => app.route() === '/tabs/quality/reward');
-    assert.equal(server.db.collection('reviews').find((r) => r['id'] === 20001)!['status'], 0);
+    await until('the record awaiting review again', async () =>
+      (await page().locator('app-reward .title-row', { hasText: '校园书法比赛一等奖' }).locator('.tag').textContent()) === '正在审核中',
+    );
   });
 
   it('a double tap on a slow save sends once; a refusal keeps the form and a second tap sends again', async () => {

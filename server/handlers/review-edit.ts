@@ -10,7 +10,7 @@ import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
 import { REVIEW_TYPES, filesOf, isOwnReview } from './review.ts';
 import { accountIdOf, groupIdsOf, membershipOf, publicFilesText } from './task.ts';
-import { now } from './task-detail.ts';
+import { now } from './comment.ts';
 
 const NOT_FOUND = '记录不存在';
 const ATTACHMENTS = ['url', 'videoUrl', 'wordUrl'] as const;

@@ -18,7 +18,7 @@ function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-export function now(): string {
+function now(): string {
   const d = new Date();
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }

@@ -61,10 +61,10 @@ function open(code: Code, options: OpenOptions = {}): ReviewEditor {
   const storage = { _storage: { get: (key: string) => (key === '_UserInfo' ? userRead.promise : Promise.resolve(null)) } };
   const helper = {
     toast: (o: { message: string; duration?: number }) => toasts.push(o),
-    screenNotice: (message: string) => {
+    screenToast: (message: string) => {
       const n = { message, dismissed: false };
       notices.push(n);
-      return { dismiss: () => (n.dismissed = true) };
+      return () => (n.dismissed = true);
     },
   };
   const uploader = {
@@ -381,9 +381,9 @@ describe('files', () => {
   it('a tile shows a picture only for a picture at a web address', () => {
     const page = open(2);
     expect([
-      page.tileShowsPicture(file('a.png', 'png')),
-      page.tileShowsPicture({ fileName: 'a.png', fileUrl: 'javascript:alert(1)', fileType: 'png' }),
-      page.tileShowsPicture(file('v.mp4', 'mp4')),
+      page.showsPicture(file('a.png', 'png')),
+      page.showsPicture({ fileName: 'a.png', fileUrl: 'javascript:alert(1)', fileType: 'png' }),
+      page.showsPicture(file('v.mp4', 'mp4')),
     ]).toEqual([true, false, false]);
   });
 });

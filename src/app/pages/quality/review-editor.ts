@@ -9,15 +9,15 @@ import type { ActivatedRoute } from '@angular/router';
 import type { NavController } from '@ionic/angular';
 
 import type { QualityService } from '../../providers/api/quality.service';
-import type { AppHelper, ScreenNotice } from '../../providers/app.helper';
-import { isWebAddress, parseFileList, type FileRecord } from '../../providers/file-list';
+import type { AppHelper } from '../../providers/app.helper';
+import { parseFileList, type FileRecord } from '../../providers/file-list';
 import { fileTypeOf, type FileObj } from '../../providers/file-obj';
 import { safeLog } from '../../providers/safe-log';
 import type { StorageService } from '../../providers/storage.service';
 import { USER_ACTION, type UpadataService } from '../../providers/upadata.service';
+import { showsPicture, uploadOptions } from '../../providers/upload-tile';
 import type { UploaderService } from '../../providers/uploader.service';
 import { userRecord, type Id } from '../../providers/user-record';
-import { UPLOAD_RULE, UPLOAD_TIP } from '../home/tasksubmission/submission/submission.page';
 import { reviewCategory, type ReviewCode, type ReviewRecord } from './review-category';
 
 /**
@@ -222,11 +222,6 @@ export function savedFiles(text: unknown): FileObj[] {
   return (parseFileList(text) ?? []).map(savedFile).filter((f): f is FileObj => f !== null);
 }
 
-/** A tile shows the picture only for a picture at a web address; every other file shows its name. */
-export function tileShowsPicture(file: FileObj): boolean {
-  return file.fileType === 'png' && isWebAddress(file.fileUrl);
-}
-
 /** The day a date picker gives (local date and time text, "2026-09-01T00:00:00"), or none. */
 export function pickedDay(value: unknown): string {
   const text = Array.isArray(value) ? value[0] : value;
@@ -259,7 +254,8 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
   /** Which picker is open: 0 the start, 1 the end. */
   picking: 0 | 1 | null = null;
   readonly placeholder = PLACEHOLDER;
-  readonly tileShowsPicture = tileShowsPicture;
+  /** A tile shows the picture only for a picture at a web address; every other file shows its name. */
+  readonly showsPicture = showsPicture;
 
   /** A save is under way, or went through and the screen is about to go back. */
   private saving = false;
@@ -268,7 +264,8 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
   /** The detail gave the record's class, which the user record must not overwrite. */
   private classFromDetail = false;
   private backTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly notices: ScreenNotice[] = [];
+  /** Ends the notices without a time limit that this screen has shown. */
+  private readonly notices: (() => void)[] = [];
 
   protected constructor(
     readonly setting: EditorSetting,
@@ -287,7 +284,7 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
     this.destroyed = true;
     if (this.backTimer) clearTimeout(this.backTimer);
     this.backTimer = null;
-    for (const notice of this.notices.splice(0)) notice.dismiss();
+    for (const end of this.notices.splice(0)) end();
   }
 
   private async readUser(): Promise<void> {
@@ -357,7 +354,7 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
   uploader(): void {
     const uploader = this.services.uploader;
     if (!this.setting.files || !uploader) return;
-    void uploader.uploaderImgOrVideo({ tip: UPLOAD_TIP, rule: [...UPLOAD_RULE] }).then((file) => {
+    void uploader.uploaderImgOrVideo(uploadOptions()).then((file) => {
       if (this.destroyed) return;
       if (file.fileType === 'png') this.imgUrl.push(file);
       else if (file.fileType === 'mp4') this.videoUrl.push(file);
@@ -466,6 +463,6 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
 
   /** A refusal that stays until the screen is left. */
   private notice(message: string): void {
-    this.notices.push(this.services.helper.screenNotice(message));
+    this.notices.push(this.services.helper.screenToast(message));
   }
 }
