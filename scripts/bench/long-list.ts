@@ -1,10 +1,13 @@
-// The long task list: the demo student scrolls through 50 pages (500 cards) with the wheel while the
-// page notes its long tasks and the gaps between frames; then the heap, DOM nodes and listeners.
+// The long lists: the demo student scrolls one list screen down through 50 pages (500 cards), by touch as
+// on the phone (or with the mouse wheel, for comparison), while the page notes its long tasks and the
+// gaps between frames; then back up to the top through the cards already held, with no page arriving;
+// then the heap, DOM nodes and listeners.
 import type { Browser } from 'playwright-core';
 
 import type { StandInServer } from '../../server/app-server.ts';
-import { heap, mainThread, mainThreadSince, newPhone, sleep, toTaskList, type HeapFigures, type MainThread } from './phone.ts';
-import type { NotMeasured } from './stats.ts';
+import type { Row } from '../../server/db.ts';
+import { DEMO_STUDENT, heap, mainThread, mainThreadSince, newPhone, sleep, toTaskList, type HeapFigures, type MainThread, type Phone } from './phone.ts';
+import { isNotMeasured, type NotMeasured } from './stats.ts';
 
 export interface Smoothness {
   seconds: number;
@@ -21,6 +24,26 @@ export interface LongListFigures extends Smoothness {
   backUp: Smoothness;
   heapAfter: HeapFigures;
   heapAfterCollection: HeapFigures;
+}
+
+/** The list screens the bench scrolls. */
+export const LIST_SCREENS = {
+  tasks: { title: 'task tab', selector: 'app-home' },
+  classmate: { title: "a classmate's tasks", selector: 'app-othertask' },
+} as const;
+export type ListScreen = keyof typeof LIST_SCREENS;
+
+/**
+ * How the list is scrolled: `touch` drags a finger up the screen (the browser's own touch scroll
+ * gesture, as a student scrolls); `wheel` turns the mouse wheel, which adds a hover hit test after each
+ * step that a phone does not have.
+ */
+export type ScrollInput = 'touch' | 'wheel';
+
+export interface ListRun {
+  screen: ListScreen;
+  input: ScrollInput;
+  figures: LongListFigures | NotMeasured;
 }
 
 /** Page side: starts noting long tasks and frame gaps. Serialised into the page. */
@@ -49,8 +72,6 @@ function startWatching(): void {
   };
 }
 
-const cardCount = () => document.querySelectorAll('app-home .cards .card').length;
-
 const FRAME_MS = 1000 / 60;
 
 function smoothness(seconds: number, longTasks: number[], gaps: number[], thread: MainThread): Smoothness {
@@ -71,30 +92,126 @@ function smoothness(seconds: number, longTasks: number[], gaps: number[], thread
 
 type Watched = { longTasks: number[]; gaps: number[] };
 const stopWatching = () => (window as any).__watch.stop() as Watched;
-const scrollTop = () => {
-  const content = document.querySelector('app-home ion-content') as any;
+const cardCount = (screen: string) => document.querySelectorAll(`${screen} .cards .card`).length;
+const scrollTop = (screen: string) => {
+  const content = document.querySelector(`${screen} ion-content`) as any;
   return content?.getScrollElement ? content.getScrollElement().then((el: HTMLElement) => el.scrollTop) : 0;
 };
 
-export async function measureLongList(server: StandInServer, browser: Browser, start: string, pages = 50): Promise<LongListFigures | NotMeasured> {
-  const phone = await newPhone(server, browser);
+/**
+ * Makes one classmate of the first page of tiles the one who has finished every task of this term (the
+ * large data gives the classmates no completions), so that classmate's tasks screen has as many pages as
+ * the task tab. Returns the classmate's name, or why there is none.
+ */
+function seedFinishedClassmate(server: StandInServer, names: string[]): { name: string } | NotMeasured {
+  const accounts = server.db.collection('accounts');
+  const demo = accounts.find((a) => a['phone'] === DEMO_STUDENT.phone);
+  const membership = demo?.['schoolAccountResponseVOList']?.[0];
+  if (!demo || !membership) return { notMeasured: 'the demo student has no class' };
+  const sameClass = (a: Row) => {
+    const m = a['schoolAccountResponseVOList']?.[0];
+    return !!m && String(m['clzssId']) === String(membership['clzssId']) && String(m['gradeId']) === String(membership['gradeId']);
+  };
+  const nameOf = (a: Row) => String(a['schoolAccountResponseVOList']?.[0]?.['accountName'] ?? a['realName'] ?? '');
+  const classmates = accounts.filter((a) => a !== demo && sameClass(a));
+  const name = names.find((n) => classmates.filter((a) => nameOf(a) === n).length === 1);
+  const classmate = classmates.find((a) => nameOf(a) === name);
+  if (!name || !classmate) return { notMeasured: 'no classmate of a name of its own on the first tiles' };
+  const id = classmate['accountTokenDO']?.['accountId'] ?? classmate['id'];
+  const studies = server.db.collection('taskStudies');
+  const tasks = server.db.collection('tasks').filter((t) => String(t['dateType']) === '5' && String(t['clzssId']) === String(membership['clzssId']) && String(t['gradeId']) === String(membership['gradeId']));
+  for (const task of tasks) {
+    if (studies.some((s) => String(s['taskId']) === String(task['taskId']) && String(s['studentId']) === String(id))) continue;
+    studies.push({ id: server.db.newId(), taskId: task['taskId'], studentId: id, isFinished: 1, content: '完成', fileList: [], greateCount: 0, createTime: task['createTime'] });
+  }
+  return { name };
+}
+
+/** From the task tab to a classmate's tasks screen, through the classmates view and the classmate's tile. */
+async function toClassmateTasks(server: StandInServer, phone: Phone): Promise<string | null> {
+  const { page } = phone.app;
   try {
-    const missing = await toTaskList(phone, start);
+    await page.click('app-home .header-div >> text=其他同学的任务');
+    await page.waitForFunction(() => document.querySelectorAll('app-home .tile').length >= 20, null, { timeout: 60_000, polling: 100 });
+    const names = await page.locator('app-home .tile .student-name').allTextContents();
+    const chosen = seedFinishedClassmate(server, names.map((n) => n.trim()));
+    if (isNotMeasured(chosen)) return chosen.notMeasured;
+    await page.locator('app-home .tile', { has: page.locator('.student-name', { hasText: chosen.name }) }).first().click();
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('app-othertask');
+        return !!el && !el.classList.contains('ion-page-invisible') && el.querySelectorAll('.cards .card').length > 0;
+      },
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    // Let the screen's entering animation end before measuring.
+    await sleep(1500);
+    return null;
+  } catch (error) {
+    return `the classmate's tasks screen did not show its cards (${String(error).split('\n')[0]})`;
+  }
+}
+
+/** One scroll step of about `distance` CSS pixels (positive: down the list) at the screen's middle. */
+async function scrollStep(phone: Phone, input: ScrollInput, box: { x: number; y: number; width: number; height: number }, distance: number): Promise<void> {
+  const x = Math.round(box.x + box.width / 2);
+  if (input === 'wheel') {
+    await phone.app.page.mouse.wheel(0, distance);
+    await sleep(120);
+    return;
+  }
+  // A finger drag: down the list means the finger moves up, about 25 px per frame; starting low (or high,
+  // going back up) leaves room for the whole drag on the screen. The finger rests a moment before it
+  // lifts, so no fling follows and each step scrolls the distance given. (The browser's synthetic scroll
+  // gesture does not scroll a page with touch emulation; dispatched touch points do, through the same
+  // gesture detection as a real touch screen.)
+  const from = Math.round(distance > 0 ? box.y + box.height * 0.85 : box.y + box.height * 0.15);
+  const moves = Math.max(1, Math.round(Math.abs(distance) / 25));
+  const point = (y: number) => [{ x, y, radiusX: 5, radiusY: 5, force: 1, id: 1 }];
+  const touch = (type: string, y?: number) => phone.cdp.send('Input.dispatchTouchEvent', { type: type as 'touchMove', touchPoints: y === undefined ? [] : point(y) });
+  // The finger moves at its own pace, as a real one does: the events are not held back until the page
+  // has handled the one before (they queue up in order when its main thread is busy).
+  const sent = [touch('touchStart', from)];
+  let y = from;
+  for (let i = 1; i <= moves; i++) {
+    y = Math.round(from - (distance * i) / moves);
+    sent.push(touch('touchMove', y));
+    await sleep(16);
+  }
+  await sleep(80);
+  sent.push(touch('touchMove', y), touch('touchEnd'));
+  await Promise.all(sent);
+}
+
+export async function measureLongList(
+  server: StandInServer,
+  browser: Browser,
+  start: string,
+  screen: ListScreen,
+  input: ScrollInput,
+  pages = 50,
+): Promise<LongListFigures | NotMeasured> {
+  const phone = await newPhone(server, browser, { touch: input === 'touch' });
+  const sel = LIST_SCREENS[screen].selector;
+  try {
+    const missing = (await toTaskList(phone, start)) ?? (screen === 'classmate' ? await toClassmateTasks(server, phone) : null);
     if (missing) return { notMeasured: missing };
     const { page } = phone.app;
     const target = pages * 10;
-    const box = await page.locator('app-home ion-content').boundingBox();
-    if (!box) return { notMeasured: 'the task list has no scrolling area' };
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const box = await page.locator(`${sel} ion-content`).boundingBox();
+    if (!box) return { notMeasured: 'the list has no scrolling area' };
+    // A touch drag is as long as most of the screen; the wheel keeps its steps of 900 px.
+    const step = input === 'touch' ? Math.round(box.height * 0.6) : 900;
+    if (input === 'wheel') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.evaluate(startWatching);
     const threadBefore = await mainThread(phone);
     const started = Date.now();
-    let cards = await page.evaluate(cardCount);
+    let cards = await page.evaluate(cardCount, sel);
     let lastGrowth = Date.now();
     while (cards < target) {
-      await page.mouse.wheel(0, 900);
-      await sleep(120);
-      const now = await page.evaluate(cardCount);
+      await scrollStep(phone, input, box, step);
+      const now = await page.evaluate(cardCount, sel);
       if (now > cards) lastGrowth = Date.now();
       cards = now;
       if (Date.now() - lastGrowth > 45_000) break;
@@ -109,9 +226,8 @@ export async function measureLongList(server: StandInServer, browser: Browser, s
     await page.evaluate(startWatching);
     const upBefore = await mainThread(phone);
     const upStarted = Date.now();
-    while ((await page.evaluate(scrollTop)) > 0 && Date.now() - upStarted < 120_000) {
-      await page.mouse.wheel(0, -900);
-      await sleep(120);
+    while ((await page.evaluate(scrollTop, sel)) > 0 && Date.now() - upStarted < 120_000) {
+      await scrollStep(phone, input, box, -step);
     }
     const up = await page.evaluate(stopWatching);
     const backUp = smoothness((Date.now() - upStarted) / 1000, up.longTasks, up.gaps, mainThreadSince(upBefore, await mainThread(phone)));

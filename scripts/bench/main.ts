@@ -4,6 +4,7 @@
 // (and latest.md, the same table).
 //
 //   npm run bench -- [--no-build] [--runs 7] [--only size,startup,list,leaks,decode]
+//                    [--lists tasks:touch,tasks:wheel,classmate:touch]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -13,7 +14,7 @@ import { launchChromium } from '../../e2e/harness.ts';
 import { startStandInServer } from '../../server/app-server.ts';
 import { measureDecode, type DecodeFigures } from './decode.ts';
 import { measureLeaks, type LeakFigures } from './leaks.ts';
-import { measureLongList, type LongListFigures } from './long-list.ts';
+import { LIST_SCREENS, measureLongList, type ListRun, type ListScreen, type ScrollInput } from './long-list.ts';
 import { CPU_SLOWDOWN, NETWORK, SCREEN, startPath } from './phone.ts';
 import { measureSize, type SizeFigures, type Sizes } from './size.ts';
 import { measureStartup, type StartupFigures } from './startup.ts';
@@ -26,6 +27,15 @@ const option = (name: string) => {
 };
 const runs = Math.max(1, Number(option('runs') ?? 7));
 const only = new Set((option('only') ?? 'size,startup,list,leaks,decode').split(','));
+// Which list screens to scroll, and how: screen:input pairs.
+const lists = (option('lists') ?? 'tasks:touch,classmate:touch,tasks:wheel').split(',').map((pair) => {
+  const [screen, input = 'touch'] = pair.split(':');
+  if (!(screen in LIST_SCREENS) || (input !== 'touch' && input !== 'wheel')) {
+    console.error(`--lists: unknown "${pair}" (screens ${Object.keys(LIST_SCREENS).join(', ')}; inputs touch, wheel)`);
+    process.exit(1);
+  }
+  return { screen: screen as ListScreen, input: input as ScrollInput };
+});
 const OUT = 'bench-results';
 const WWW = 'www';
 mkdirSync(OUT, { recursive: true });
@@ -59,7 +69,8 @@ interface Results {
   size?: SizeFigures;
   startup?: Maybe<StartupFigures>;
   startupLocalFiles?: Maybe<StartupFigures>;
-  longList?: Maybe<LongListFigures>;
+  /** The list screens scrolled, each down and back up. */
+  lists?: ListRun[];
   leaks?: Maybe<LeakFigures>;
   decodeText?: DecodeFigures;
 }
@@ -98,9 +109,12 @@ if (only.has('startup') || only.has('list') || only.has('leaks')) {
       results.startupLocalFiles = await measureStartup(server, browser, runs, false, start.path);
     }
     if (only.has('list')) {
-      step('long list: 50 pages of tasks');
-      server.db.reset();
-      results.longList = await measureLongList(server, browser, start.path);
+      results.lists = [];
+      for (const { screen, input } of lists) {
+        step(`long list: 50 pages of ${LIST_SCREENS[screen].title}, ${input} scrolling`);
+        server.db.reset();
+        results.lists.push({ screen, input, figures: await measureLongList(server, browser, start.path, screen, input) });
+      }
     }
     if (only.has('leaks')) {
       step('leaks: the task detail with a long thread, 30 visits');
@@ -145,19 +159,22 @@ if (results.startup || results.startupLocalFiles) {
   startupRows('over the network', results.startup);
   startupRows('no network slow-down', results.startupLocalFiles);
 }
-if (results.longList) {
-  row('**Long list** (task tab, wheel scrolling)', '', '');
-  const l = results.longList;
-  if (isNotMeasured(l)) notMeasured('50 pages of tasks', l);
-  else {
-    row('down 50 pages: long tasks', `${l.longTasks.count} (${ms(l.longTasks.totalMs)} in all)`, `longest ${ms(l.longTasks.longestMs)}, blocking ${ms(l.longTasks.blockingMs)}, over ${l.seconds.toFixed(0)} s and ${l.cards} cards`);
-    row('down 50 pages: dropped frames', `${l.frames.dropped} (${(l.frames.droppedShare * 100).toFixed(1)} %)`, `${l.frames.count} frames drawn, longest gap ${ms(l.frames.longestGapMs)}`);
-    const threadText = (t: typeof l.mainThread) => `${ms(t.taskMs)} busy: script ${ms(t.scriptMs)}, style ${ms(t.styleMs)}, layout ${ms(t.layoutMs)} (${t.layouts} layouts)`;
-    row('down 50 pages: main thread', threadText(l.mainThread), 'the rest of the busy time is painting, images and the kit\'s native work');
-    const u = l.backUp;
-    row('back up, no page loads', `${u.longTasks.count} long tasks, ${u.frames.dropped} dropped (${(u.frames.droppedShare * 100).toFixed(1)} %)`, `blocking ${ms(u.longTasks.blockingMs)}, longest gap ${ms(u.frames.longestGapMs)}, over ${u.seconds.toFixed(0)} s; ${threadText(u.mainThread)}`);
-    row('JS heap after', `${mb(l.heapAfter.heapUsed)} (${mb(l.heapAfterCollection.heapUsed)} after GC)`, `${l.heapAfterCollection.domNodes} DOM nodes, ${l.heapAfterCollection.listeners} listeners`);
+for (const run of results.lists ?? []) {
+  const l = run.figures;
+  row(`**Long list** (${LIST_SCREENS[run.screen].title}, ${run.input} scrolling)`, '', '');
+  if (isNotMeasured(l)) {
+    notMeasured('50 pages', l);
+    continue;
   }
+  const threadText = (t: typeof l.mainThread) => `${ms(t.taskMs)} busy: script ${ms(t.scriptMs)}, style ${ms(t.styleMs)} (${t.styleRecalcs} recalcs), layout ${ms(t.layoutMs)} (${t.layouts} layouts)`;
+  const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
+  row(`down ${l.pages} pages: dropped frames`, `${l.frames.dropped} (${pct(l.frames.droppedShare)})`, `${l.frames.count} frames drawn, longest gap ${ms(l.frames.longestGapMs)}, over ${l.seconds.toFixed(0)} s and ${l.cards} cards`);
+  row(`down ${l.pages} pages: long tasks`, `${l.longTasks.count}, longest ${ms(l.longTasks.longestMs)}`, `${ms(l.longTasks.totalMs)} in all, blocking ${ms(l.longTasks.blockingMs)}`);
+  row(`down ${l.pages} pages: main thread`, threadText(l.mainThread), "the rest of the busy time is painting, images and the kit's native work");
+  const u = l.backUp;
+  row('back up: dropped frames', `${u.frames.dropped} (${pct(u.frames.droppedShare)})`, `${u.frames.count} frames drawn, longest gap ${ms(u.frames.longestGapMs)}, over ${u.seconds.toFixed(0)} s, no page loads`);
+  row('back up: long tasks', `${u.longTasks.count}, longest ${ms(u.longTasks.longestMs)}`, `${ms(u.longTasks.totalMs)} in all, blocking ${ms(u.longTasks.blockingMs)}; ${threadText(u.mainThread)}`);
+  row('JS heap after', `${mb(l.heapAfter.heapUsed)} (${mb(l.heapAfterCollection.heapUsed)} after GC)`, `${l.heapAfterCollection.domNodes} DOM nodes, ${l.heapAfterCollection.listeners} listeners`);
 }
 if (results.leaks) {
   row('**Leaks** (task detail with a long thread)', '', '');

@@ -84,12 +84,14 @@ function benchPage(): void {
 }
 
 /** A new phone: its own context, storage and bridge, slowed down as set. */
-export async function newPhone(server: StandInServer, browser: Browser, options: { network?: boolean } = {}): Promise<Phone> {
+export async function newPhone(server: StandInServer, browser: Browser, options: { network?: boolean; touch?: boolean } = {}): Promise<Phone> {
   const app = await startApp({ server, browser, bridge: { connectionType: '4g' } });
   await app.context.addInitScript(benchPage);
   const cdp = await app.context.newCDPSession(app.page);
   await cdp.send('Emulation.setDeviceMetricsOverride', { ...SCREEN });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // A touch screen, for the scrolling by finger (the page then also sees touch events, as on the phone).
+  if (options.touch) await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
   await cdp.send('Network.enable');
   if (options.network !== false) {
     const { name: _name, ...conditions } = NETWORK;
