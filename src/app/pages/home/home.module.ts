@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
+import { ListModule } from '../../components/list/list.module';
 import { DirectivesModule } from '../../directives/directives.module';
 import { FilterPipe } from '../../pipe/filter.pipe';
 import { AppSessionService } from '../../providers/app.session.service';
@@ -24,7 +25,7 @@ export function appInitializerFactory(session: AppSessionService): () => Promise
 
 /** The task area: the task tab, the task detail, the completion form, a classmate's tasks and a sample screen. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, HomePageRoutingModule, ComponentsModule, DirectivesModule],
+  imports: [CommonModule, FormsModule, IonicModule, HomePageRoutingModule, ComponentsModule, DirectivesModule, ListModule],
   declarations: [HomePage, TasksubmissionPage, SubmissionPage, MissiondetailPage, OthertaskPage, FilterPipe],
   // The comment thread and the comment bar, for any area that brings this one in.
   exports: [ComponentsModule],
