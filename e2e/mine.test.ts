@@ -236,6 +236,7 @@ describe('the activity tab in Chromium', () => {
     for (const selector of [
       'app-mine .composer button[aria-label="上传图片或视频"]',
       'app-mine .composer button[aria-label="表情"]',
+      'app-mine .composer .publish',
       'app-mine .post .actions button[aria-label="点赞"]',
       'app-mine .post .actions button[aria-label="评论"]',
       'app-mine .post button[aria-label="更多操作"]',
