@@ -160,6 +160,17 @@ describe('the activity feed: pages and identity', () => {
     expect(page.ownFeed.enabled).toBe(true);
   });
 
+  it('pull to refresh reloads page 1 of the feed shown, turns its ended loader back on and closes the refresher', async () => {
+    await open(student(), ok([post(1)]));
+    await page.loadeMoreDynamic({});
+    expect(page.ownFeed.enabled).toBe(false);
+    const refresher = { complete: vi.fn() };
+    api.replies['dynamicPage'] = [ok([post(2)])];
+    await page.doRefresh({ target: refresher as never });
+    expect(api.of('dynamicPage').map((b) => b['offset'])).toEqual([1, 1]);
+    expect([page.ownFeed.enabled, refresher.complete.mock.calls.length, page.dynamicList.map((p) => p.id)]).toEqual([true, 1, [2]]);
+  });
+
   it('on every showing hides the comment bar and closes the emoji panel, and reloads nothing', async () => {
     await open();
     page.commentFrist(page.dynamicList[0], 0);
