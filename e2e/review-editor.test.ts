@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import { solidPng } from '../server/pictures.ts';
 import type { StandInServer } from '../server/app-server.ts';
+import { tapAreaOf } from './controls.ts';
 import { freshAppPerTest, type AppSession } from './harness.ts';
 import { accountRecord, SPLIT_ID_PHONE } from './quality-screens.ts';
 import { seedOnSignIn } from './seed-session.ts';
@@ -85,6 +86,18 @@ describe('the record editors in Chromium', () => {
     await until('the list loaded', () => server.requestsTo(LIST).length === 1);
   }
 
+  /**
+   * Once the screen has come in, each control takes a tap of 44 × 44 px (rounded corners, which a tap
+   * misses, aside: only the small square controls are asked to be solid).
+   */
+  async function tapsOf44(controls: string[], solid: string[] = []) {
+    for (const control of [...controls, ...solid])
+      await until(`a 44 px tap area on ${control}`, async () => {
+        const area = await tapAreaOf(page(), control);
+        return area.width >= 44 && area.height >= 44 && (area.solid || !solid.includes(control));
+      });
+  }
+
   async function upload(name: string, mimeType: string, buffer: Buffer = PNG) {
     const before = server.requestsTo(UPLOAD).length;
     const [chooser] = await Promise.all([page().waitForEvent('filechooser'), el('.tile.upload').click()]);
@@ -109,6 +122,7 @@ describe('the record editors in Chromium', () => {
     await until('three tiles', async () => (await el('.tile.file').count()) === 3);
     assert.deepEqual(await tiles(), ['picture A.PNG', 'picture b.jpeg', 'name 证书.pdf']);
     assert.equal(await el('.tile.file .delete').first().getAttribute('aria-label'), '删除 A.PNG');
+    await tapsOf44([`${screen} .tile.upload`, `${screen} input.name`, `${screen} .submit`], [`${screen} .header-back`, `${screen} .tile.file:nth-child(2) .delete`]);
 
     await el('.submit').click();
     await until('the name asked for', async () => (await messages()).includes('请添加奖励名称'));
@@ -232,6 +246,7 @@ describe('the record editors in Chromium', () => {
     await openEditor('app-associationdetail', '/tabs/quality/associationdetail?id=20006');
     const pickers = () => el('.picker').allTextContents();
     await until('the period loaded', async () => (await pickers()).join() === '2026-03-01,2026-07-01');
+    await tapsOf44([`${screen} .picker.start`, `${screen} .picker.end`]);
     assert.equal(await el('textarea').inputValue(), '担任女高音声部成员。');
 
     /** Opens a picker, turns one wheel to the option and confirms. */
