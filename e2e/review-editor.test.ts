@@ -247,6 +247,7 @@ describe('the record editors in Chromium', () => {
     const pickers = () => el('.picker').allTextContents();
     await until('the period loaded', async () => (await pickers()).join() === '2026-03-01,2026-07-01');
     await tapsOf44([`${screen} .picker.start`, `${screen} .picker.end`]);
+    assert.equal(await el('.picker.start').getAttribute('aria-label'), '开始时间 2026-03-01');
     assert.equal(await el('textarea').inputValue(), '担任女高音声部成员。');
 
     /** Opens a picker, turns one wheel to the option and confirms. */
