@@ -152,6 +152,39 @@ describe('PagedList', () => {
     expect(server.asked).toEqual([1, 2]);
   });
 
+  it('clear empties and ends the list, drops a late reply, and a reload turns it back on', async () => {
+    const server = fakeServer(30, 10);
+    const pages = list(server);
+    await pages.reload();
+    await pages.more(loaderEvent());
+    const late = deferred();
+    server.script.push(() => late.promise);
+    const waiting = loaderEvent();
+    const third = pages.more(waiting);
+    pages.clear();
+    expect(waiting.target.completed).toBe(1);
+    late.resolve({ data: { code: 0, message: '', data: [{ n: 99 }] } });
+    await third;
+    expect(pages.rows).toEqual([]);
+    expect(pages.enabled).toBe(false);
+    await pages.more(loaderEvent());
+    expect(server.asked).toEqual([1, 2, 3]);
+    expect(pages.page).toBe(2);
+    await pages.reload();
+    expect(pages.enabled).toBe(true);
+    expect(pages.rows.map((r) => r.n)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it('clear forgets a failed page: the end asks nothing until a reload', async () => {
+    const server = fakeServer(30, 10);
+    const pages = list(server);
+    server.script.push(() => Promise.reject(new Error('offline')));
+    await pages.reload();
+    pages.clear();
+    await pages.more(loaderEvent());
+    expect(server.asked).toEqual([1]);
+  });
+
   it('refresh closes the refresher on success and on failure, and turns the loader back on', async () => {
     const server = fakeServer(5, 10);
     const pages = list(server, { endWhenNoRows: true });

@@ -87,6 +87,21 @@ export class PagedList<T = Record<string, unknown>> {
     return this.load(1);
   }
 
+  /**
+   * Empties the list and ends it without asking for anything: the loader goes off, a reply still on its
+   * way is dropped, and only a reload turns the list back on. For a list whose scope cannot be asked for
+   * (no id to send). The page number stays.
+   */
+  clear(): void {
+    this.generation++;
+    this.rows = [];
+    this.failedPage = null;
+    this.ended = true;
+    this.enabled = false;
+    this.inFlight = null;
+    this.release();
+  }
+
   /** Pull to refresh: reloads from page 1 and closes the refresher when that load has settled. */
   async refresh(event?: LoadingEvent | null): Promise<void> {
     try {
