@@ -1,7 +1,7 @@
 import { formatDate } from '../../providers/emoji-text';
 import type { Id } from '../../providers/user-record';
-import { BUILT_IN_COVER, isWebAddress } from '../home/task-cover';
-import { parseFileList } from '../home/tasksubmission/task-files';
+import { isWebAddress, parseFileList } from '../../providers/file-list';
+import { BUILT_IN_COVER } from '../home/task-cover';
 
 /** One story as the story lists receive it (the own list and the teachers' and classmates' lists). */
 export interface StorySummary {
