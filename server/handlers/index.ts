@@ -9,3 +9,4 @@ import './profile.ts';
 import './story-detail.ts';
 import './dynamic.ts';
 import './review-edit.ts';
+import './story.ts';
