@@ -129,11 +129,4 @@ export class StoryPage implements OnInit, OnDestroy {
   addStory(): void {
     void this.nav.navigateForward(['/tabs/story/addstory']);
   }
-
-  /** Enter or Space on a card that is no button opens it as a tap does. */
-  keyOpen(event: Event, story: OwnStoryCard): void {
-    if (event.target !== event.currentTarget) return;
-    event.preventDefault();
-    this.openStory(story);
-  }
 }

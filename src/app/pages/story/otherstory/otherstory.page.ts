@@ -160,11 +160,4 @@ export class OtherstoryPage implements OnInit {
   goBack(): void {
     void this.nav.navigateBack('tabs/story');
   }
-
-  /** Enter or Space on a row that is no button opens it as a tap does. */
-  keyOpen(event: Event, story: StoryCard): void {
-    if (event.target !== event.currentTarget) return;
-    event.preventDefault();
-    this.openStory(story);
-  }
 }
