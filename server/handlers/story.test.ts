@@ -68,8 +68,6 @@ describe('stand-in server: story lists and deleting', () => {
     assert.deepEqual(published, [...published].sort().reverse());
   });
 
-  it.each = undefined as never;
-
   for (const [name, ids, type, scope] of [
     ['a group scope with an empty group', 'clzssId=3&gradeId=2&groupId=', '2', 3],
     ['a class scope with an empty class', 'clzssId=&gradeId=2&groupId=', '1', 2],
