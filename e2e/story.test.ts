@@ -308,7 +308,11 @@ describe('the story tab in Chromium', () => {
     await until('the class page 2', () => bodies(OTHERS).length === 3);
     assert.equal(fieldsOf(server.requestsTo(OTHERS)[2])['offset'], '2');
     assert.equal(fieldsOf(server.requestsTo(OTHERS)[2])['studentStoryType'], '2');
-    await until('eleven', async () => (await cardCount('app-otherstory')) === 11);
+    const inClass = server.db
+      .collection('stories')
+      .filter((s) => s['type'] === 2 && s['table'] === '2' && String(s['clzssId']) === '3' && s['status'] === 1 && s['auditStatus'] === 1 && s['createUser'] !== 7).length;
+    assert.ok(inClass > 10 && inClass < 20, `the demo class has ${inClass} approved classmates' stories`);
+    await until('the whole class scope', async () => (await cardCount('app-otherstory')) === inClass);
   });
 
   it('without a stored user record no pill is lit and nothing is asked', async () => {

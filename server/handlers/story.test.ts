@@ -56,12 +56,12 @@ describe('stand-in server: story lists and deleting', () => {
     const titles = async (ids: string, type: string, scope: number) => (await others(ids, type, scope)).data.map((r: any) => r.title);
     assert.deepEqual(await titles('clzssId=3&gradeId=2&groupId=31', '1', 3), ['给第一小组的话']);
     assert.deepEqual(await titles('clzssId=3&gradeId=2&groupId=', '1', 2), ['班会：学会感恩', '秋季运动会精彩瞬间', '期中复习建议']);
-    assert.deepEqual(await titles('clzssId=&gradeId=2&groupId=', '1', 1), ['初二年级读书月', '年级安全教育']);
+    assert.deepEqual(await titles('clzssId=&gradeId=2&groupId=', '1', 1), ['秋季运动会剪影', '初二年级读书月', '年级安全教育']);
     assert.deepEqual(await titles('clzssId=3&gradeId=2&groupId=31', '2', 3), ['小组合作搭积木', '小组读书会']);
     assert.deepEqual(await titles('clzssId=&gradeId=2&groupId=', '2', 1), ['四班的合唱比赛']);
     const clzss: any[] = [];
     for (let offset = 1; offset <= 2; offset++) clzss.push(...(await others('clzssId=3&gradeId=2&groupId=', '2', 2, offset)).data);
-    assert.equal(clzss.length, 11, 'ten and one: the list pages');
+    assert.equal(clzss.length, 12, 'ten and two: the list pages');
     assert.ok(clzss.every((r) => r.status === 1 && r.auditStatus === 1 && r.createUser !== 7));
     assert.ok(clzss.some((r) => r.createUser === 5012));
     const published = clzss.map((r) => r.publishTime);
