@@ -77,7 +77,7 @@ describe('start-up and the route tree', () => {
   it('an unknown address fails its navigation, logs the error and leaves the screen as it was', async () => {
     const app = await session();
     await app.open('/tabs/story');
-    await app.page.locator('app-story ion-title').waitFor();
+    await app.page.locator('app-story .header-containerdd .title').waitFor();
     const before = app.console.length;
     await app.page.evaluate(() => {
       history.pushState(null, '', 'password');
@@ -85,7 +85,7 @@ describe('start-up and the route tree', () => {
     });
     await until(app, () => app.console.slice(before).some(noMatch));
     assert.ok(app.console.slice(before).some(noMatch), app.console.join('\n'));
-    assert.ok(await app.page.locator('app-story ion-title').isVisible());
+    assert.ok(await app.page.locator('app-story .header-containerdd .title').isVisible());
     assert.equal(await app.page.locator('app-home').count(), 0);
   });
 
