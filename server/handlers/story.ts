@@ -11,6 +11,7 @@ import type { HandlerContext } from '../context.ts';
 import { Db, type Row } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
+import { storyVisibleTo } from './story-detail.ts';
 import { accountIdOf, groupIdsOf, intField, membershipOf, page, publicFilesText } from './task.ts';
 
 /** Whether the signed-in account wrote the story (its record id or its account id). */
@@ -18,8 +19,6 @@ export function isOwnStory(ctx: HandlerContext, story: Row): boolean {
   const account = ctx.account!;
   return Db.same(story['createUser'], accountIdOf(account)) || Db.same(story['createUser'], account['id']);
 }
-
-const isApproved = (story: Row) => Number(story['status']) === 1 && Number(story['auditStatus']) === 1;
 
 /** A story as both lists send it, fields in the server's order. */
 function summaryOf(ctx: HandlerContext, story: Row): Row {
@@ -79,7 +78,8 @@ handle('/student/story/page', (ctx) => {
   const rows = ctx.db
     .collection('stories')
     .filter((s) => Db.same(s['type'], type) && String(s['table']) === scope.table && Db.same(s[scope.field], id))
-    .filter((s) => isApproved(s) && (type === '1' || !isOwnStory(ctx, s)))
+    // approved and shared with the student (the story detail's rule), and never the student's own
+    .filter((s) => !isOwnStory(ctx, s) && storyVisibleTo(s, ctx.account))
     .sort(newestBy('publishTime'));
   return page(rows, limit, offset).map((s) => summaryOf(ctx, s));
 });
