@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
+import { ListModule } from '../../components/list/list.module';
 import { DirectivesModule } from '../../directives/directives.module';
 import { AddstoryPage } from './addstory/addstory.page';
 import { DetailPage } from './detail/detail.page';
@@ -13,7 +14,7 @@ import { StoryPage } from './story.page';
 
 /** The story area: own stories, teachers' and classmates' stories, the story form and the story detail. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, StoryPageRoutingModule, ComponentsModule, DirectivesModule],
+  imports: [CommonModule, FormsModule, IonicModule, StoryPageRoutingModule, ComponentsModule, DirectivesModule, ListModule],
   declarations: [StoryPage, OtherstoryPage, AddstoryPage, DetailPage],
 })
 export class StoryPageModule {}
