@@ -4,13 +4,14 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
+import { ListModule } from '../../components/list/list.module';
 import { RenderDomModule } from '../../components/render-dom/render-dom.module';
 import { DirectivesModule } from '../../directives/directives.module';
 import { MinePageRoutingModule } from './mine-routing.module';
 import { MinePage } from './mine.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, ComponentsModule, RenderDomModule, DirectivesModule, MinePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, ComponentsModule, RenderDomModule, DirectivesModule, ListModule, MinePageRoutingModule],
   declarations: [MinePage],
 })
 export class MinePageModule {}
