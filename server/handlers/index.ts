@@ -5,6 +5,7 @@ import './comment.ts';
 import './upload.ts';
 import './task-detail.ts';
 import './review.ts';
+import './class-review.ts';
 import './profile.ts';
 import './story-detail.ts';
 import './dynamic.ts';
