@@ -76,7 +76,8 @@ describe('stand-in comments', () => {
         { id: 0, createUser: 7, createUserName: '林小禾', createUserAvatar: '', content: '[OK] 新的', createTime: '', commentCount: 0, isTop: 0, star: 0, childrenList: [] },
       );
       assert.equal((await post('/account/comment/count', { [key]: id })).data, 6);
-      assert.equal((await post('/account/comment/count', { [key]: 2 })).data, 0);
+      // An item of the same kind without comments: a quality record must be one of the class.
+      assert.equal((await post('/account/comment/count', { [key]: key === 'reviewId' ? 9009 : 2 })).data, 0);
     });
   }
 
@@ -156,15 +157,17 @@ describe('stand-in comments', () => {
 
 describe('stand-in likes', () => {
   it('likes and takes the like back per viewer, for each kind of item', async () => {
-    for (const key of ['taskStudyId', 'reviewId', 'storyId', 'dynamicId'] as const) {
-      assert.equal((await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 8 })).code, 0);
-      await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 8 }, 'tok-2');
-      assert.deepEqual(likeStateOf(server.db, key, 4, 7), { isGreat: 1, greateCount: 2 });
-      await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: 4, accountId: 8 });
-      assert.deepEqual(likeStateOf(server.db, key, '4', 7), { isGreat: 1, greateCount: 2 }, 'liking twice counts once');
-      await post('/account/praise/addOrUpdate', { isGreat: 0, [key]: 4, accountId: 8 });
-      assert.deepEqual(likeStateOf(server.db, key, 4, 7), { isGreat: 0, greateCount: 1 });
-      assert.deepEqual(likeStateOf(server.db, key, 4, 8), { isGreat: 1, greateCount: 1 });
+    // A quality record is liked only by its class: 孙浩然's record (9009), of the class of 7 and 8.
+    const items = { taskStudyId: 4, reviewId: 9009, storyId: 4, dynamicId: 4 };
+    for (const [key, id] of Object.entries(items) as [keyof typeof items, number][]) {
+      assert.equal((await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: id, accountId: 8 })).code, 0);
+      await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: id, accountId: 8 }, 'tok-2');
+      assert.deepEqual(likeStateOf(server.db, key, id, 7), { isGreat: 1, greateCount: 2 });
+      await post('/account/praise/addOrUpdate', { isGreat: 1, [key]: id, accountId: 8 });
+      assert.deepEqual(likeStateOf(server.db, key, String(id), 7), { isGreat: 1, greateCount: 2 }, 'liking twice counts once');
+      await post('/account/praise/addOrUpdate', { isGreat: 0, [key]: id, accountId: 8 });
+      assert.deepEqual(likeStateOf(server.db, key, id, 7), { isGreat: 0, greateCount: 1 });
+      assert.deepEqual(likeStateOf(server.db, key, id, 8), { isGreat: 1, greateCount: 1 });
     }
   });
 });
