@@ -12,6 +12,7 @@ import { completionFilesShown, type FileRecord, type ShownFile } from '../../../
 import { safeLog } from '../../../providers/safe-log';
 import { StorageService } from '../../../providers/storage.service';
 import { userRecord, type Id } from '../../../providers/user-record';
+import { isNumber } from '../../quality/review-category';
 
 /** One story as its detail reply gives it. */
 export interface StoryDetail {
@@ -47,11 +48,6 @@ function paramOf(params: Params, name: string): string {
   const value: unknown = params[name];
   const first = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
-}
-
-/** A review state compared by value: 1 and "1" are the same; an empty text or nothing is no number. */
-function isOne(value: unknown): boolean {
-  return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === 1;
 }
 
 /**
@@ -125,7 +121,7 @@ export class DetailPage implements OnInit, OnDestroy {
 
   /** The like and the bottom bar stand only on an approved story. */
   get approved(): boolean {
-    return this.storyDetail !== '' && isOne(this.storyDetail.status);
+    return this.storyDetail !== '' && isNumber(this.storyDetail.status, 1);
   }
 
   get liked(): boolean {
