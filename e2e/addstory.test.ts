@@ -165,6 +165,35 @@ describe('the story form in Chromium', () => {
     assert.equal(await form('button.submit').isEnabled(), true);
   });
 
+  for (const [opener, route] of [
+    ['我的故事', '/tabs/story'],
+    ['其他同学故事', '/tabs/story/otherstory/2'],
+  ]) {
+    it(`saved from "${opener}": that screen is shown again and the own list is asked again from page 1`, async () => {
+      await seedOnSignIn(app);
+      await app.open('/tabs/story');
+      const own = app.page.locator('app-story');
+      await own.locator('.card').first().waitFor();
+      if (route === '/tabs/story') {
+        await own.locator('button.add-story').click();
+      } else {
+        await own.locator('button.link', { hasText: '其他同学故事' }).click();
+        await app.page.locator('app-otherstory .add-icon').click();
+      }
+      await form('.tile.upload').waitFor();
+      const asked = server.requestsTo('/student/story/person/page').length;
+      await write('新的故事', '写下今天');
+      await submit();
+      await until('back on the opener', () => app.route() === route);
+      await until('the own list asked again', () => server.requestsTo('/student/story/person/page').length === asked + 1);
+      const body = server.requestsTo('/student/story/person/page').at(-1)!.form;
+      assert.deepEqual(body.find(([k]) => k === 'offset'), ['offset', '1']);
+      if (route !== '/tabs/story') await app.page.locator('app-otherstory .header-back').click();
+      await until('the new story first on the own list', async () => (await own.locator('.card .story-title').first().textContent()) === '新的故事');
+      await until('the form gone', async () => (await app.page.locator('app-addstory').count()) === 0);
+    });
+  }
+
   it('a double tap on a slow save sends one story', async () => {
     await open();
     await write('t', 'c');

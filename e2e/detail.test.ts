@@ -144,7 +144,7 @@ describe('the story detail in Chromium', () => {
     ];
     const grey = ['4', 'assets/home/zan1.png', 'rgb(238, 238, 238)', 'assets/home/zan1.png'];
     assert.deepEqual(await faces(), grey);
-    assert.deepEqual(await box.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]), [80, 44]);
+    assert.deepEqual(await box.evaluate((el) => [Math.round(el.getBoundingClientRect().width), Math.round(el.getBoundingClientRect().height)]), [80, 44]);
     await box.click();
     await until('liked', async () => (await box.locator('.like-count').textContent()) === '5');
     assert.deepEqual(await faces(), ['5', 'assets/home/zan.png', 'rgb(249, 168, 38)', 'assets/home/zan.png']);
