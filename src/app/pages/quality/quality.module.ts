@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { AccountModule } from '../../account/account.module';
 import { ComponentsModule } from '../../components/components.module';
 import { DirectivesModule } from '../../directives/directives.module';
+import { ListModule } from '../../components/list/list.module';
 import { AssociationPage } from './association/association.page';
 import { AssociationdetailPage } from './association/associationdetail/associationdetail.page';
 import { ClassevaluationPage } from './classevaluation/classevaluation.page';
@@ -30,7 +31,7 @@ import { TakeofficedetailPage } from './takeoffice/takeofficedetail/takeofficede
  * overlay, `ComponentsModule` the comment thread and bar of a classmate's record.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, QualityPageRoutingModule, AccountModule, DirectivesModule, ComponentsModule],
+  imports: [CommonModule, FormsModule, IonicModule, QualityPageRoutingModule, AccountModule, DirectivesModule, ComponentsModule, ListModule],
   declarations: [
     QualityPage,
     PersonalComponent,
