@@ -11,3 +11,4 @@ import './story-detail.ts';
 import './dynamic.ts';
 import './review-edit.ts';
 import './story.ts';
+import './feedevent.ts';
