@@ -2,11 +2,15 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { ShowPage } from './show.page';
+import { ShowdetailPage } from './showdetail/showdetail.page';
 
-const routes: Routes = [{ path: '', component: ShowPage }];
+export const SHOW_ROUTES: Routes = [
+  { path: '', component: ShowPage },
+  { path: 'showdetail', component: ShowdetailPage },
+];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(SHOW_ROUTES)],
   exports: [RouterModule],
 })
 export class ShowPageRoutingModule {}
