@@ -208,14 +208,14 @@ describe('a category\'s messages: marking read and jumping', () => {
   it('marks with the message and the account id, then opens the task detail as the new root', async () => {
     await tap('1', { dataId: 88 });
     expect(Object.entries(api.of('upDataMessageCode')[0])).toEqual([['eventId', 1], ['followerId', 5012]]);
-    expect(nav.navigateRoot.mock.calls).toEqual([['/tabs/home/tasksubmission', { queryParams: { id: 88, student: 5012 } }]]);
+    expect(nav.navigateRoot.mock.calls).toEqual([['/tabs/home/tasksubmission', { queryParams: { id: '88', student: '5012' } }]]);
     expect(page.messageList[0].isRead).toBe(0);
   });
 
   const jumps: [string, Body, string | null, Body | undefined][] = [
-    ['2', { accountType: 3 }, '/tabs/story/detail', { queryParams: { id: 101, student: 5012, type: 1 } }],
-    ['2', { accountType: 1 }, '/tabs/story/detail', { queryParams: { id: 101, student: 5012, type: 2 } }],
-    ['2', { accountType: '3' }, '/tabs/story/detail', { queryParams: { id: 101, student: 5012, type: 1 } }],
+    ['2', { accountType: 3 }, '/tabs/story/detail', { queryParams: { id: '101', student: '5012', type: '1' } }],
+    ['2', { accountType: 1 }, '/tabs/story/detail', { queryParams: { id: '101', student: '5012', type: '2' } }],
+    ['2', { accountType: '3' }, '/tabs/story/detail', { queryParams: { id: '101', student: '5012', type: '1' } }],
     ['3', {}, '/tabs/mine', undefined],
     ['4', { reviewType: 1 }, '/tabs/quality/personal', undefined],
     ['4', { reviewType: '2' }, '/tabs/quality/reward', undefined],

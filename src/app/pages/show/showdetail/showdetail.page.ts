@@ -201,12 +201,15 @@ export class ShowdetailPage implements OnInit, OnDestroy {
     this.jump(dataType, item, followerId);
   }
 
+  /** Query parameters go as texts, as they would arrive from an address. */
   private jump(dataType: string, item: FeedEvent, followerId: Id): void {
+    const id = textOf(item.dataId);
+    const student = textOf(followerId);
     if (isNumber(dataType, 1)) {
-      void this.nav.navigateRoot(TASK_DETAIL, { queryParams: { id: item.dataId, student: followerId } });
+      void this.nav.navigateRoot(TASK_DETAIL, { queryParams: { id, student } });
     } else if (isNumber(dataType, 2)) {
-      const type = isNumber(item.accountType, 3) ? 1 : 2;
-      void this.nav.navigateBack(STORY_DETAIL, { queryParams: { id: item.dataId, student: followerId, type } });
+      const type = isNumber(item.accountType, 3) ? '1' : '2';
+      void this.nav.navigateBack(STORY_DETAIL, { queryParams: { id, student, type } });
     } else if (isNumber(dataType, 3)) {
       void this.nav.navigateBack(ACTIVITY_TAB);
     } else if (isNumber(dataType, 4)) {
