@@ -49,6 +49,13 @@ describe('app-render-dom', () => {
     expect([...p.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['[微笑]', '[OK]', '[NO]', '']);
   });
 
+  it('fetches a picture from the emoji server only when it comes near the screen', () => {
+    const emoji = new EmojiMapService();
+    const p = render(decodeText('好[OK]', emoji.emojiMap, emoji.emojiUrl));
+    const img = p.querySelector('img')!;
+    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+  });
+
   it('shows nothing for an absent list', () => {
     expect(render(null).textContent).toBe('');
   });
