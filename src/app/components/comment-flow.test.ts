@@ -565,6 +565,19 @@ describe('InlineCommentFlow: threads that come inside their items', () => {
     expect(items.map((i) => i.thread.length)).toEqual([1, 1]);
   });
 
+  it('never shows a reply as a comment on the item when its first-level comment carries no id', async () => {
+    const { api, flow, items, logged } = makeInline();
+    const { id: _none, ...nameless } = comment(6, { childrenList: [reply(61, '同学6')] });
+    items[1].thread.push(nameless as CommentResponseVO);
+    flow.replyTo(nameless.childrenList![0], nameless as CommentResponseVO, 2, 800, 1, 0);
+    api.answer('addComment', ok({ id: 62, content: '回' }));
+    await flow.getComment('回');
+    expect(api.bodies('addComment')[0]).toMatchObject({ commentLevel: 2, parentCommentId: 61 });
+    expect(items[1].thread.length).toBe(1);
+    expect(items[1].thread[0].childrenList!.map((c) => c.id)).toEqual([61]);
+    expect(logged.length).toBe(1);
+  });
+
   it('keeps the positions of an opening made while an earlier comment was on its way', async () => {
     const { api, flow, items } = makeInline();
     const answer = deferred<Reply>();

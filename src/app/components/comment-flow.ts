@@ -481,7 +481,9 @@ export interface InlineCommentOptions {
 /** Where a comment of an item-carried thread goes, fixed when it is sent. */
 interface InlineTarget {
   itemId: unknown;
-  /** The first-level comment a reply stands under; '' for a comment on the item. */
+  /** A reply (2) or a comment on the item (1). */
+  level: 1 | 2;
+  /** The first-level comment a reply stands under. */
   rootId: unknown;
 }
 
@@ -563,7 +565,8 @@ export class InlineCommentFlow {
   /** Sends `commentAddParam` and places the accepted comment where it was aimed when sent. */
   async addComment(): Promise<void> {
     const body: Body = { ...this.commentAddParam };
-    const target: InlineTarget = { itemId: body[this.key], rootId: String(body['commentLevel']) === '2' ? this.rootId : '' };
+    const level = String(body['commentLevel']) === '2' ? 2 : 1;
+    const target: InlineTarget = { itemId: body[this.key], level, rootId: level === 2 ? this.rootId : '' };
     const opening = this.opening;
     const record = await sendComment(this.tasks, body, this.options.bar?.(), this.log);
     if (!record) return;
@@ -602,7 +605,7 @@ export class InlineCommentFlow {
       this.log('comment placed on no shown item', target.itemId);
       return;
     }
-    if (!present(target.rootId)) {
+    if (target.level === 1) {
       // A reload that already brought the comment shows it once.
       if (!thread.some((c) => sameId(c.id, record.id))) thread.unshift({ ...record, childrenList: record.childrenList ?? [] });
       return;
