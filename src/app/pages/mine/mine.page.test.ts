@@ -107,6 +107,14 @@ describe('the activity feed: pages and identity', () => {
     expect(api.of('dynamicAdd')[0]).toEqual({ content: '好', clzssId: '', gradeId: '', groupId: '', url: '', videoUrl: '' });
   });
 
+  it('without an account id in the user record still asks for both feeds, with the empty id', async () => {
+    await open(student({ accountTokenDO: undefined }));
+    expect(api.of('dynamicPage')).toEqual([{ limit: 10, offset: 1, accountId: '', clzssId: '' }]);
+    expect(page.dynamicList.map((p) => p.id)).toEqual([1, 2]);
+    await page.clickTests('同学动态');
+    expect(api.of('dynamicPage')[1]).toEqual({ limit: 10, offset: 1, accountId: '', clzssId: 3 });
+  });
+
   it('reads each post once on arrival: text, files, like and comments, whatever is missing', async () => {
     const files = JSON.stringify([file('png', 1), file('mp4', 2), file('download', 3), { fileName: 'x.png', fileUrl: 'javascript:alert(1)', fileType: 'png' }]);
     await open(student(), ok([

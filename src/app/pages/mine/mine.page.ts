@@ -189,12 +189,12 @@ export class MinePage implements OnInit {
   }
 
   /**
-   * Sends the page request of one feed. Without a class there is no classmates' feed to ask for (an
-   * empty class would name the own feed), and without a student nothing at all.
+   * Sends the page request of one feed. Without a class there is no classmates' feed to ask for: an
+   * empty class would name the own feed.
    */
   private async fetchPage(which: Feed, page: number) {
     await this.identity;
-    if (this.pageParam.accountId === '' || (which === CLASS_FEED && this.clzssId === '')) return EMPTY_PAGE;
+    if (which === CLASS_FEED && this.clzssId === '') return EMPTY_PAGE;
     this.pageParam.offset = page;
     this.pageParam.clzssId = which === OWN_FEED ? '' : this.clzssId;
     return this.dynamicService.dynamicPage({ ...this.pageParam });
