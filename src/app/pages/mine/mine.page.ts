@@ -10,12 +10,13 @@ import { DynamicService } from '../../providers/api/dynamic.service';
 import { TaskService } from '../../providers/api/task.service';
 import { AppHelper } from '../../providers/app.helper';
 import { EmojiMapService, emojiChoices, type EmojiChoice } from '../../providers/emoji-map.service';
-import { isWebAddress, parseFileList } from '../../providers/file-list';
+import { parseFileList } from '../../providers/file-list';
 import type { FileObj } from '../../providers/file-obj';
 import { PagedList, type LoadingEvent } from '../../providers/paged-list';
 import { safeLog } from '../../providers/safe-log';
 import { StorageService } from '../../providers/storage.service';
 import { UploaderService } from '../../providers/uploader.service';
+import { showsName, showsPicture } from '../../providers/upload-tile';
 import { userRecord, type Id } from '../../providers/user-record';
 import { UtilService } from '../../providers/util.service';
 import {
@@ -282,8 +283,7 @@ export class MinePage implements OnInit {
 
   /** The composer tile of a picked file: its picture (a web address only) or its name. */
   tileOf(file: FileObj): { picture: string; name: string } {
-    if (file.fileType === 'png') return isWebAddress(file.fileUrl) ? { picture: file.fileUrl, name: '' } : { picture: '', name: file.fileName };
-    return { picture: '', name: file.fileType === 'mp4' ? file.fileName : '' };
+    return { picture: showsPicture(file) ? file.fileUrl : '', name: showsName(file) ? file.fileName : '' };
   }
 
   /** "点击发表": one post at a time; a post reloads the feed and empties the composer. */
