@@ -182,6 +182,17 @@ describe('a classmate\'s record in Chromium', () => {
     assert.equal(await reportButtons().count(), buttons);
   });
 
+  it('a tap on "举报" hides an open comment bar, so the dialog covers the whole screen', async () => {
+    await open();
+    await detailShown();
+    const bar = screen('app-inputcomment .input-bar');
+    await screen('.bottom-bar .comment-button').click();
+    await bar.waitFor({ state: 'visible' });
+    await section('clubsInfoList').locator('.report-button').first().click();
+    await screen('.report-sheet').waitFor();
+    await until('the bar hidden', async () => !(await bar.isVisible()));
+  });
+
   it('the viewer\'s own record offers no report, whichever of the two ids it names', async () => {
     const zhao = server.db.collection('accounts').find((a) => a['phone'] === '13800000005')!;
     const { passwordMd5: _p, phone: _n, ...record } = structuredClone(zhao);

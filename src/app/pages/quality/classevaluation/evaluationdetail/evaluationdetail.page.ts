@@ -266,8 +266,8 @@ export class EvaluationdetailPage implements OnInit, AfterViewInit, OnDestroy {
     return reportOffered(item, list, this.reportParams.accountId, this.viewer);
   }
 
-  openReportBox(item: ReviewRecord, index: number, list: ClassReviewListName, event?: Event): void {
-    event?.stopPropagation();
+  /** "举报" on an item. The tap goes on to the content and hides the comment bar. */
+  openReportBox(item: ReviewRecord, index: number, list: ClassReviewListName): void {
     this.reportParams.reviewId = item.id ?? '';
     this.reportName = list;
     this.reportIndex = index;
