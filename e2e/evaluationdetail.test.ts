@@ -193,6 +193,31 @@ describe('a classmate\'s record in Chromium', () => {
     await until('the bar hidden', async () => !(await bar.isVisible()));
   });
 
+  it('an accepted report marks the item reported even where the list also holds a row that is no record', async () => {
+    server.override(DETAIL, () => ({
+      body: {
+        code: 0,
+        message: '',
+        data: {
+          clubsInfoList: [null, { id: 22003, name: '校足球队', content: '训练', createTime: '2026-11-05 18:00:00', clzssId: 3, createUser: 8, isReport: 0, fileList: [], videoList: [] }],
+          accountInfoList: [],
+          isGreat: 0,
+          studentId: 8,
+        },
+      },
+    }));
+    server.override(REPORT, () => ({ body: { code: 0, message: '', data: null } }));
+    await open();
+    await detailShown();
+    assert.equal(await section('clubsInfoList').locator('.report-button').count(), 1);
+    await section('clubsInfoList').locator('.report-button').click();
+    await screen('.report-text').fill('不属实');
+    await screen('.report-ok').click();
+    await toastShown('举报成功');
+    assert.equal(new URLSearchParams(server.requestsTo(REPORT)[0].body).get('reviewId'), '22003');
+    await until('its button gone', async () => (await section('clubsInfoList').locator('.report-button').count()) === 0);
+  });
+
   it('the viewer\'s own record offers no report, whichever of the two ids it names', async () => {
     const zhao = server.db.collection('accounts').find((a) => a['phone'] === '13800000005')!;
     const { passwordMd5: _p, phone: _n, ...record } = structuredClone(zhao);

@@ -70,6 +70,7 @@ describe('a classmate\'s record', () => {
       { url: '', text: 'c.png' },
     ]);
     expect(shown.videos).toEqual([]);
+    expect(shown.index).toBe(1);
     expect(mediaOf([{ fileUrl: 'data:text/html,x' }])).toEqual([{ url: '', text: 'data:text/html,x' }]);
   });
 });

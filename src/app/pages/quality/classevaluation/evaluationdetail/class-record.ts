@@ -106,6 +106,8 @@ export function mediaOf(list: unknown): ShownMedia[] {
 /** An item as the screen holds it: the record, with its pictures and videos worked out once. */
 export interface ShownItem {
   record: ReviewRecord;
+  /** The record's position in the detail's list (rows that are no record are not shown but keep their places). */
+  index: number;
   pictures: ShownMedia[];
   videos: ShownMedia[];
 }
@@ -114,7 +116,11 @@ export interface ShownItem {
 export function sectionItems(detail: ClassReviewDetail | null, list: ClassReviewListName): ShownItem[] {
   const rows = detail?.[list];
   if (!Array.isArray(rows)) return [];
-  return rows
-    .filter((r): r is ReviewRecord => !!r && typeof r === 'object' && !Array.isArray(r))
-    .map((record) => ({ record, pictures: mediaOf(record.fileList), videos: mediaOf(record.videoList) }));
+  const shown: ShownItem[] = [];
+  rows.forEach((row: unknown, index) => {
+    if (!row || typeof row !== 'object' || Array.isArray(row)) return;
+    const record = row as ReviewRecord;
+    shown.push({ record, index, pictures: mediaOf(record.fileList), videos: mediaOf(record.videoList) });
+  });
+  return shown;
 }

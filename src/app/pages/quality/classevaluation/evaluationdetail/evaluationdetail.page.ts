@@ -266,7 +266,7 @@ export class EvaluationdetailPage implements OnInit, AfterViewInit, OnDestroy {
     return reportOffered(item, list, this.reportParams.accountId, this.viewer);
   }
 
-  /** "举报" on an item. The tap goes on to the content and hides the comment bar. */
+  /** "举报" on an item: its position is the one in the detail's list. The tap goes on and hides the comment bar. */
   openReportBox(item: ReviewRecord, index: number, list: ClassReviewListName): void {
     this.reportParams.reviewId = item.id ?? '';
     this.reportName = list;
