@@ -116,6 +116,23 @@ describe('stand-in server: a classmate\'s record, reports, and who may comment o
     assert.equal(server.db.collection('reports').length, 1, 'only the demo report');
   });
 
+  it('an item is the viewer\'s own by either of the viewer\'s ids, as author or as owner', async () => {
+    // 赵明轩: record id 12, account id 5012
+    const item = (id: number, extra: Record<string, unknown>) =>
+      server.db.collection('reviews').push({ id, type: 2, clzssId: 3, gradeId: 2, name: '奖', url: '', videoUrl: '', wordUrl: '', status: 1, auditStatus: 1, createTime: '2026-12-01 10:00:00', ...extra });
+    item(23001, { studentId: 8, createUser: 5012 }); // written by 赵明轩 (account id) into 陈思远's record
+    item(23002, { studentId: 12, createUser: 8 }); // 赵明轩's record named by its record id
+    for (const [id, owner] of [
+      [23001, 8],
+      [23002, 12],
+    ] as const) {
+      const reply = await report(id, '不属实', 'zhao', owner);
+      assert.notEqual(reply.code, 0, String(id));
+      assert.equal(reply.message, '不能举报自己的记录', String(id));
+    }
+    assert.equal((await report(23001, '不属实', 'lin', 8)).code, 0, 'a classmate may report it');
+  });
+
   it('only the owner\'s class comments on and likes a record', async () => {
     const list = (token: string) => post('/student/comment/page', 'reviewId=9008&limit=10&offset=1&gradeId=2', token);
     assert.equal((await list('lin')).code, 0);

@@ -43,8 +43,10 @@ export function isApproved(row: Row): boolean {
   return row['status'] !== undefined && !Db.same(row['status'], 0) && Db.same(row['auditStatus'], 1);
 }
 
+/** The viewer's own item: its owner or its author is the viewer, by the record id or the account id. */
 function isOwnItem(item: Row, account: Row): boolean {
-  return isOwnReview(item, account) || Db.same(item['createUser'], account['id']);
+  const ids = [account['id'], accountIdOf(account)].filter((id) => id !== '');
+  return isOwnReview(item, account) || ids.some((id) => Db.same(item['studentId'], id) || Db.same(item['createUser'], id));
 }
 
 function reportedBy(db: Db, itemId: unknown, account: Row): boolean {
