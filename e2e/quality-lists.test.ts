@@ -43,7 +43,7 @@ describe('the quality record lists in Chromium', () => {
       history.pushState(null, '', '/android_asset/www' + path);
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, path);
-    await page().locator(`${screen} .header-containers .title`).waitFor();
+    await page().locator(`${screen} .title`).waitFor();
   }
 
   it('the awards: body type=2 alone, the rows in the reply\'s order with their state, time, pictures and videos', async () => {
@@ -74,6 +74,35 @@ describe('the quality record lists in Chromium', () => {
         const area = await tapAreaOf(page(), control);
         return area.width >= 44 && area.height >= 44 && area.solid;
       });
+    }
+  });
+
+  it('each list draws the header bar of its category: the practice, study-performance and summary lists the one that keeps its title whole', async () => {
+    await seedOnSignIn(app);
+    await app.open('/tabs/quality');
+    const bars: [string, string, string, number][] = [
+      ['奖励信息', 'app-reward', 'header-containers', 22],
+      ['社团经历', 'app-association', 'header-containers', 22],
+      ['社会实践与志愿服务', 'app-practice', 'header-containersx', 26],
+      ['团委学生会任职情况', 'app-takeoffice', 'header-containers', 22],
+      ['学习表现与特长', 'app-expression', 'header-containersx', 26],
+      ['学期总结', 'app-summarize', 'header-containersx', 26],
+    ];
+    for (const [row, screen, bar, titleHeight] of bars) {
+      await page().locator('app-quality .menu .row', { hasText: row }).click();
+      await page().locator(`${screen} .title`).waitFor();
+      assert.equal(await page().locator(`${screen} > div`).first().getAttribute('class'), bar, screen);
+      const title = await page().locator(`${screen} .title`).evaluate((el) => ({ height: el.getBoundingClientRect().height, cut: getComputedStyle(el).textOverflow }));
+      assert.equal(Math.round(title.height), titleHeight, screen);
+      assert.equal(title.cut === 'ellipsis', bar === 'header-containers', screen);
+      // "添加" keeps its place at the right end of the bar and its tap area.
+      await until(`${screen}: a 44 px tap on 添加`, async () => {
+        const add = await tapAreaOf(page(), `${screen} .${bar} .add`);
+        return add.width >= 44 && add.height >= 44;
+      });
+      await app.backButton();
+      await until('the home', () => app.route() === '/tabs/quality');
+      await page().locator(screen).waitFor({ state: 'detached' });
     }
   });
 

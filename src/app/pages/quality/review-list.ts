@@ -98,6 +98,8 @@ export abstract class ReviewListPage implements OnInit, OnDestroy {
    * performance with only its state tag as the control; the semester summary as one tappable row.
    */
   readonly layout: 'titled' | 'study' | 'summary';
+  /** The header bar: the practice, study-performance and summary lists keep their title whole (1 : 3 : 1). */
+  readonly headerClass: 'header-containers' | 'header-containersx';
   /** Whether a titled record also shows its description (clubs, practice). */
   readonly showContent: boolean;
   /** The records shown, in the order of the reply. */
@@ -123,6 +125,7 @@ export abstract class ReviewListPage implements OnInit, OnDestroy {
     this.category = reviewCategory(code)!;
     this.layout = code === 6 ? 'study' : code === 7 ? 'summary' : 'titled';
     this.showContent = code === 3 || code === 4;
+    this.headerClass = code === 4 || code === 6 || code === 7 ? 'header-containersx' : 'header-containers';
   }
 
   /** The control of a record was tapped. */
