@@ -6,6 +6,9 @@ import { accountRecord, storedUserInfo, storeUserInfo } from './quality-screens.
 import { DEMO_PHONE, seedOnSignIn } from './seed-session.ts';
 import { until } from './task-screens.ts';
 
+/** The kit's scrolling content as the page offers it. */
+type ScrollingContent = Element & { scrollToPoint(x: number, y: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
+
 describe('the quality tab\'s home in Chromium', () => {
   let app: AppSession;
   freshAppPerTest(
@@ -35,7 +38,7 @@ describe('the quality tab\'s home in Chromium', () => {
     await openHome({ record });
     await until('the card', async () => (await cardText())[0] === '林小禾');
     assert.deepEqual(await cardText(), ['林小禾', '14岁/ 女/ 初二(3)班', app.server.origin + '/files/demo-avatar-101.png']);
-    assert.equal((await home('.header-container-front .title').textContent())?.trim(), '综合测评');
+    assert.equal((await home('.header-containerdc .title').textContent())?.trim(), '综合测评');
     assert.deepEqual(
       (await home('.menu .row .text').allTextContents()).map((t) => t.trim()),
       ['奖励信息', '社团经历', '社会实践与志愿服务', '团委学生会任职情况', '学习表现与特长', '学期总结', '退出登录'],
@@ -74,6 +77,45 @@ describe('the quality tab\'s home in Chromium', () => {
     await app.backButton();
     await until('the new name', async () => (await cardText())[0] === '林禾');
     assert.deepEqual((await cardText()).slice(0, 2), ['林禾', '15岁/ 男/ 初二(3)班']);
+  });
+
+  it('the header bar lies over the banner, pinned to the top and see-through; the legal texts lie above it', async () => {
+    await page().setViewportSize({ width: 320, height: 480 });
+    await openHome();
+    const bar = home('.header-containerdc');
+    const title = bar.locator('.title');
+    assert.equal((await title.textContent())?.trim(), '综合测评');
+    assert.deepEqual(
+      await title.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { size: style.fontSize, weight: style.fontWeight, color: style.color, height: el.getBoundingClientRect().height };
+      }),
+      { size: '16px', weight: '400', color: 'rgb(255, 255, 255)', height: 26 },
+    );
+    assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0)');
+    const tops = async () => Promise.all([title, home('.link', { hasText: '全班测评' })].map(async (el) => Math.round((await el.boundingBox())!.y)));
+    const before = await tops();
+    await home('ion-content').evaluate((el) => (el as unknown as ScrollingContent).scrollToPoint(0, 150));
+    await until('the content scrolled', () => home('ion-content').evaluate(async (el) => (await (el as unknown as ScrollingContent).getScrollElement()).scrollTop > 100));
+    assert.deepEqual(await tops(), before, 'the bar stays at the top');
+    await home('ion-content').evaluate((el) => (el as unknown as ScrollingContent).scrollToPoint(0, 0));
+
+    // Each legal text covers the bar, its close control included.
+    const topmostAt = (selector: string) =>
+      home(selector).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('app-privacy, app-agreement, .header-containerdc')?.tagName.toLowerCase() ?? '';
+      });
+    await home('.footer .legal', { hasText: '隐私政策' }).click();
+    await home('app-privacy .legal-panel').waitFor();
+    assert.equal(await topmostAt('.header-containerdc .title'), 'app-privacy');
+    assert.equal(await topmostAt('app-privacy .close'), 'app-privacy');
+    await home('app-privacy .close').click();
+    await home('app-privacy').waitFor({ state: 'detached' });
+    await home('.footer .legal', { hasText: '服务协议' }).click();
+    await home('app-agreement .legal-panel').waitFor();
+    assert.equal(await topmostAt('.header-containerdc .link'), 'app-agreement');
+    assert.equal(await topmostAt('app-agreement .close'), 'app-agreement');
   });
 
   it('each menu row and the header link open their screens forward, without a query', async () => {
