@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { StandInServer } from '../server/app-server.ts';
 import type { RecordedRequest } from '../server/context.ts';
 import type { Row } from '../server/db.ts';
+import { pullDown, refresherTextShown } from './controls.ts';
 import { freshAppPerTest, type AppSession } from './harness.ts';
 import { accountRecord, SPLIT_ID_PHONE } from './quality-screens.ts';
 import { seedOnSignIn } from './seed-session.ts';
@@ -122,6 +123,15 @@ describe('a category\'s messages and their jumps in Chromium', () => {
     await page().locator('app-showdetail').waitFor();
     assert.equal(await dotOf(teacher), 1, 'the row keeps its dot until the list is loaded again');
     assert.equal(server.requestsTo(PAGE).length, pages, 'coming back asks nothing');
+
+    // Pull to refresh: page 1 again, and the dot is gone now that the server has it read.
+    const pull = await pullDown(app, 187, 250, 260);
+    const shown = await refresherTextShown(page(), 'app-showdetail', 'refresher-pulling-text');
+    assert.deepEqual([shown.text, shown.shown], ['Pull to refresh', true], shown.detail);
+    await pull.release();
+    await until('page 1 again', () => server.requestsTo(PAGE).length === pages + 1);
+    assert.equal(Object.fromEntries(server.requestsTo(PAGE)[pages].form)['offset'], '1');
+    await until('the dot gone', async () => (await dotOf(teacher)) === 0);
   });
 
   it("a classmate's story opens the student's story", async () => {
