@@ -105,6 +105,16 @@ describe('the story form', () => {
     }
   });
 
+  it('a record without class memberships offers no group, even with a group list, and sends the ids empty', async () => {
+    await open({ ...inGroup, schoolAccountResponseVOList: [] });
+    expect(page.scopes.map((s) => s.label)).toEqual(['年级', '班级']);
+    page.chooseScope('3');
+    fill('t', 'c');
+    void page.submitStory();
+    const body = saves[0].body;
+    expect([body['clzssId'], body['gradeId'], body['groupId']]).toEqual(['', '', '']);
+  });
+
   it('a scope picked before the record is read gets its ids when it arrives', async () => {
     const read = deferred<unknown>();
     await open(null, () => read.promise);

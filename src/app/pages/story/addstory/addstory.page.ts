@@ -103,7 +103,8 @@ export class AddstoryPage implements OnInit, OnDestroy {
     const user = userRecord(stored);
     this.tableClzssId = user.clzssId;
     this.storyParam.gradeId = user.gradeId;
-    this.tableGroupId = user.groupId;
+    // Without a class membership there is no scope to narrow down to a group either.
+    this.tableGroupId = user.membership ? user.groupId : '';
     // A scope picked before the record was read takes its ids now.
     this.tableChange();
   }
