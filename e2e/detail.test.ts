@@ -157,6 +157,17 @@ describe('the story detail in Chromium', () => {
     );
   });
 
+  it('a tap on the like box, like any tap on the content, hides the comment bar', async () => {
+    const row = classStory();
+    await open(`id=${row['id']}&student=8&type=2`);
+    const bar = detail('app-inputcomment .input-bar');
+    await detail('.bottom-bar .comment-button').click();
+    await bar.waitFor({ state: 'visible' });
+    await detail('.like-box').click();
+    await until('the like sent', () => server.requestsTo('/account/praise/addOrUpdate').length === 1);
+    await bar.waitFor({ state: 'hidden' });
+  });
+
   it('a story awaiting review: no like and no bar, but the thread takes a reply, first under its comment, collapsed', async () => {
     const row = classStory({ createUser: 5012, status: 0, auditStatus: 0 });
     comment(71, row['id'], { createUser: 8, createUserName: '陈思远', content: '真好' });

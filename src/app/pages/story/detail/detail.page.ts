@@ -225,8 +225,8 @@ export class DetailPage implements OnInit, OnDestroy {
     this.nav.back();
   }
 
-  greate(event?: Event): void {
-    event?.stopPropagation();
+  /** The like box and the bar's like button; a tap on the box, inside the content, also hides the comment bar. */
+  greate(): void {
     void this.flow.greate(this.storyDetail === '' ? null : this.storyDetail, this.detailParam.studentId);
   }
 
