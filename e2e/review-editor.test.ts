@@ -264,6 +264,15 @@ describe('the record editors in Chromium', () => {
     };
 
     await el('.picker.end').click();
+    await page().locator('ion-modal ion-datetime').waitFor();
+    // The kit draws its two buttons 32 px high; each still takes a tap 44 px high, and is found by its name.
+    for (const [name, control] of [['取消', 'ion-modal ion-button.cancel'], ['确认', 'ion-modal ion-button.confirm']]) {
+      await page().getByRole('button', { name }).waitFor();
+      await until(`a 44 px high tap on "${name}"`, async () => {
+        const area = await tapAreaOf(page(), control);
+        return area.height >= 44 && area.solid;
+      });
+    }
     await page().getByRole('button', { name: '取消' }).click();
     await until('the picker closed', async () => (await page().locator('ion-modal ion-datetime').count()) === 0);
     assert.deepEqual(await pickers(), ['2026-03-01', '2026-07-01']);
