@@ -3,30 +3,20 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { StandInServer } from '../server/app-server.ts';
 import { solidPng } from '../server/pictures.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
+import { freshScreenPerTest, inScreen } from './screen-suite.ts';
 import { demoStudent, seedOnSignIn } from './seed-session.ts';
 import { openOverStoryTab } from './story-screens.ts';
-import { toasts, until, watchToasts } from './task-screens.ts';
+import { toasts, until } from './task-screens.ts';
 
 const SAVE = '/student/story/addOrUpdate';
 const UPLOAD = '/account/document/add';
 const PNG = solidPng(4, 4, [200, 80, 40]);
 
 describe('the story form in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
-  freshAppPerTest(
-    async (started) => {
-      app = started;
-      server = started.server;
-      await watchToasts(app);
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest({ toasts: true });
 
-  const form = (selector = '') => app.page.locator(`app-addstory ${selector}`.trim());
+  const form = inScreen(app, 'app-addstory');
   const scope = (label: string) => form(`ion-radio:has-text("${label}")`);
   const saves = () => server.requestsTo(SAVE).map((r) => r.form);
 

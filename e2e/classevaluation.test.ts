@@ -1,9 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { StandInServer } from '../server/app-server.ts';
 import type { RecordedRequest } from '../server/context.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
+import { freshScreenPerTest, inScreen } from './screen-suite.ts';
 import { demoStudent, seedOnSignIn } from './seed-session.ts';
 import { loaderOf, loaderSettled, scrollToEnd as scrollScreenToEnd, until } from './task-screens.ts';
 
@@ -26,18 +25,10 @@ const rows = (from: number, count: number) => Array.from({ length: count }, (_, 
 const ok = (data: unknown) => ({ body: { code: 0, message: '', data } });
 
 describe('the class roster in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
-  freshAppPerTest(
-    (started) => {
-      app = started;
-      server = started.server;
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest();
 
   const page = () => app.page;
-  const screen = (selector = '') => page().locator(`${ROSTER} ${selector}`.trim());
+  const screen = inScreen(app, ROSTER);
   const tileCount = () => screen('.tile').count();
   const offsets = () => server.requestsTo(STUDENTS).map((r) => Number(fieldsOf(r).offset));
   const scrollToEnd = () => scrollScreenToEnd(app, ROSTER);

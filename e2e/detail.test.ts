@@ -3,9 +3,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { StandInServer } from '../server/app-server.ts';
 import type { Row } from '../server/db.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
+import { freshScreenPerTest, inScreen } from './screen-suite.ts';
 import { seedOnSignIn } from './seed-session.ts';
 import { goInApp, openOverStoryTab } from './story-screens.ts';
 import { until } from './task-screens.ts';
@@ -15,17 +14,9 @@ const STUDY = '/student/story/study/add';
 const PHONE = '13800000005';
 
 describe('the story detail in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
-  freshAppPerTest(
-    (started) => {
-      app = started;
-      server = started.server;
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest();
 
-  const detail = (selector = '') => app.page.locator(`app-detail ${selector}`.trim());
+  const detail = inScreen(app, 'app-detail');
   const stories = () => server.db.collection('stories');
 
   function student(): Row {

@@ -1,11 +1,10 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { StandInServer } from '../server/app-server.ts';
 import type { RecordedRequest } from '../server/context.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
+import { freshScreenPerTest, inScreen } from './screen-suite.ts';
 import { demoStudent, seedOnSignIn } from './seed-session.ts';
-import { toasts, until, watchToasts } from './task-screens.ts';
+import { toasts, until } from './task-screens.ts';
 
 const DETAIL = '/student/review/clzss/getDetail';
 const REPORT = '/student/review/report/add';
@@ -18,19 +17,10 @@ const formOf = (r: RecordedRequest) => r.form;
 const CHEN = { id: '8', name: '陈思远', clzss: '初二(3)班', reviewId: '9008', avatar: 'assets/home/avatar.png' };
 
 describe('a classmate\'s record in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
-  freshAppPerTest(
-    async (started) => {
-      app = started;
-      server = started.server;
-      await watchToasts(app);
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest({ toasts: true });
 
   const page = () => app.page;
-  const screen = (selector = '') => page().locator(`${SCREEN} ${selector}`.trim());
+  const screen = inScreen(app, SCREEN);
   const section = (list: string) => screen(`.section[data-list="${list}"]`);
   const reportButtons = () => screen('.report-button');
   const toastShown = (text: string) => until(`the toast "${text}"`, async () => (await toasts(app)).includes(text));

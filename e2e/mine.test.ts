@@ -3,12 +3,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { StandInServer } from '../server/app-server.ts';
 import { solidPng } from '../server/pictures.ts';
 import { tapAreaOf } from './controls.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
+import { freshScreenPerTest, inScreen } from './screen-suite.ts';
 import { seedOnSignIn } from './seed-session.ts';
-import { openSignedIn, scrollToEnd, toasts, until, watchToasts } from './task-screens.ts';
+import { openSignedIn, scrollToEnd, toasts, until } from './task-screens.ts';
 
 const PAGE = '/student/dynamic/page';
 const ADD = '/student/dynamic/add';
@@ -19,18 +18,9 @@ const DELETE = '/student/dynamic/delete';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('the activity tab in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
-  freshAppPerTest(
-    async (started) => {
-      app = started;
-      server = started.server;
-      await watchToasts(app);
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest({ toasts: true });
 
-  const mine = (selector = '') => app.page.locator(`app-mine ${selector}`.trim());
+  const mine = inScreen(app, 'app-mine');
   const postWith = (text: string) => mine('.post').filter({ hasText: text });
   const bodies = (path: string) => server.requestsTo(path).map((r) => r.body);
   const field = () => mine('app-inputcomment input.field');

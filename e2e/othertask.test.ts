@@ -1,10 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { StandInServer } from '../server/app-server.ts';
 import type { RecordedRequest } from '../server/context.ts';
 import type { Row } from '../server/db.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
+import { freshScreenPerTest, inScreen } from './screen-suite.ts';
 import { demoStudent, seedOnSignIn } from './seed-session.ts';
 import { loaderOf, loaderSettled, scrollToEnd as scrollScreenToEnd, until } from './task-screens.ts';
 
@@ -13,18 +12,10 @@ const TASKS = '/student/task/page';
 const fieldsOf = (r: RecordedRequest) => Object.fromEntries(r.form);
 
 describe('a classmate\'s finished tasks in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
-  freshAppPerTest(
-    (started) => {
-      app = started;
-      server = started.server;
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest();
 
   const page = () => app.page;
-  const screen = (selector = '') => page().locator(`app-othertask ${selector}`.trim());
+  const screen = inScreen(app, 'app-othertask');
   const cardCount = () => screen('.card').count();
   const taskRequests = () => server.requestsTo(TASKS);
   const offsets = () => taskRequests().map((r) => Number(fieldsOf(r).offset));

@@ -1,26 +1,16 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { StandInServer } from '../server/app-server.ts';
 import { tapAreaOf } from './controls.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
+import { freshScreenPerTest } from './screen-suite.ts';
 import { accountRecord, SPLIT_ID_PHONE } from './quality-screens.ts';
 import { seedOnSignIn } from './seed-session.ts';
-import { toasts, until, watchToasts } from './task-screens.ts';
+import { toasts, until } from './task-screens.ts';
 
 const LIST = '/student/review/list';
 
 describe('the quality record lists in Chromium', () => {
-  let app: AppSession;
-  let server: StandInServer;
-  freshAppPerTest(
-    async (started) => {
-      app = started;
-      server = started.server;
-      await watchToasts(app);
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest({ toasts: true });
 
   const page = () => app.page;
   const records = (screen: string) => page().locator(`${screen} .record`);

@@ -4,9 +4,9 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { solidPng } from '../server/pictures.ts';
-import type { StandInServer } from '../server/app-server.ts';
 import { tapAreaOf } from './controls.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
+import type { AppSession } from './harness.ts';
+import { freshScreenPerTest } from './screen-suite.ts';
 import { accountRecord, SPLIT_ID_PHONE } from './quality-screens.ts';
 import { seedOnSignIn } from './seed-session.ts';
 import { until } from './task-screens.ts';
@@ -49,16 +49,7 @@ async function routeTo(app: AppSession, path: string): Promise<void> {
 }
 
 describe('the record editors in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
-  freshAppPerTest(
-    async (started) => {
-      app = started;
-      server = started.server;
-      await watchToasts(app);
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest({ started: watchToasts });
 
   const page = () => app.page;
   const shown = () => page().evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);

@@ -1,10 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { StandInServer } from '../server/app-server.ts';
 import type { RecordedRequest } from '../server/context.ts';
 import { tapAreaOf } from './controls.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
+import { freshScreenPerTest, inScreen } from './screen-suite.ts';
 import { seedOnSignIn } from './seed-session.ts';
 import { loaderOf, loaderSettled, scrollToEnd, until } from './task-screens.ts';
 
@@ -17,19 +16,11 @@ const fieldsOf = (r: RecordedRequest) => Object.fromEntries(r.form);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('the story tab in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
-  freshAppPerTest(
-    (started) => {
-      app = started;
-      server = started.server;
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest();
 
   const page = () => app.page;
-  const own = (selector = '') => page().locator(`app-story ${selector}`.trim());
-  const others = (selector = '') => page().locator(`app-otherstory ${selector}`.trim());
+  const own = inScreen(app, 'app-story');
+  const others = inScreen(app, 'app-otherstory');
   const bodies = (path: string) => server.requestsTo(path).map((r) => r.body);
 
   /** A student's record as sign-in stores it, by phone (the demo student by default). */

@@ -2,9 +2,8 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { solidPng } from '../server/pictures.ts';
-import type { StandInServer } from '../server/app-server.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
-import { completionOf, newestTask, openSignedIn, studentIdOf, toasts, until, watchToasts } from './task-screens.ts';
+import { freshScreenPerTest, inScreen } from './screen-suite.ts';
+import { completionOf, newestTask, openSignedIn, studentIdOf, toasts, until } from './task-screens.ts';
 
 const FINISH = '/student/task/finish';
 const UPLOAD = '/account/document/add';
@@ -19,23 +18,18 @@ const PNG = solidPng(8, 8, [200, 40, 40]);
 const picked = (name: string, mimeType = 'image/png', buffer: Buffer = PNG): Pick => ({ name, mimeType, buffer });
 
 describe('the completion form in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
   let task: Record<string, any>;
-  freshAppPerTest(
-    async (started) => {
-      app = started;
-      server = started.server;
-      await watchToasts(app);
-      task = newestTask(app);
-      Object.assign(completionOf(app, task['taskId'], studentIdOf(app)), { isFinished: 0, content: '', fileList: [] });
+  const { app, server } = freshScreenPerTest({
+    toasts: true,
+    started: (started) => {
+      task = newestTask(started);
+      Object.assign(completionOf(started, task['taskId'], studentIdOf(started)), { isFinished: 0, content: '', fileList: [] });
     },
-    { noPageErrors: true },
-  );
+  });
 
   const page = () => app.page;
-  const form = (selector = '') => page().locator(`app-submission ${selector}`.trim());
-  const detail = (selector = '') => page().locator(`app-tasksubmission ${selector}`.trim());
+  const form = inScreen(app, 'app-submission');
+  const detail = inScreen(app, 'app-tasksubmission');
   const detailRoute = () => `/tabs/home/tasksubmission?id=${task['taskId']}&student=${studentIdOf(app)}&type=%E6%88%91`;
 
   /** From the task tab to the unfinished task's detail, then "提交任务" to the form. */

@@ -1,9 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { StandInServer } from '../server/app-server.ts';
 import type { RecordedRequest } from '../server/context.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
+import { freshScreenPerTest, inScreen } from './screen-suite.ts';
 import { demoStudent } from './seed-session.ts';
 import { completionOf, newestTask, openSignedIn, studentIdOf, until } from './task-screens.ts';
 
@@ -11,18 +10,10 @@ const DETAIL = '/student/task/getDetal';
 const fieldsOf = (r: RecordedRequest) => r.form;
 
 describe('the task detail in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
-  freshAppPerTest(
-    (started) => {
-      app = started;
-      server = started.server;
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest();
 
   const page = () => app.page;
-  const detail = (selector = '') => page().locator(`app-tasksubmission ${selector}`.trim());
+  const detail = inScreen(app, 'app-tasksubmission');
 
   /** The newest task, set up with attachments of every kind and the demo student's finished completion. */
   function finishedTask() {
