@@ -14,19 +14,10 @@ import type { HandlerContext } from '../context.ts';
 import { Db, type Row } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
-import { accountIdOf, commentsFor, likeStateOf, registerTarget } from './comment.ts';
-import { groupIdsOf, intField, membershipOf, page, publicFilesText, publicUrl } from './task.ts';
+import { accountIdOf, commentsFor, likeStateOf, now, registerTarget } from './comment.ts';
+import { groupIdsOf, intField, membershipOf, page, postedFiles, publicFilesText, publicUrl } from './task.ts';
 
 const MAX_CONTENT = 5000;
-
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** Whether a record's author is the account: by its account id or its own id. */
 function writtenBy(post: Row, account: Row): boolean {
@@ -104,28 +95,12 @@ handle('/student/dynamic/page', (ctx) => {
   return page([...rows].sort(newestFirst), limit, offset).map((p) => present(ctx, p));
 });
 
-/** The files of a post: the empty text or JSON text of a list of file records. */
-function filesOf(text: string): Row[] {
-  if (text === '') return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    throw new ApiError('附件格式错误');
-  }
-  if (!Array.isArray(list)) throw new ApiError('附件格式错误');
-  return list.map((f) => {
-    if (!f || typeof f !== 'object' || typeof f.fileName !== 'string' || typeof f.fileUrl !== 'string') throw new ApiError('附件格式错误');
-    return { fileName: f.fileName, fileUrl: f.fileUrl, fileType: typeof f.fileType === 'string' ? f.fileType : 'download' };
-  });
-}
-
 // The token's student publishes a post into the own class; it awaits review.
 handle('/student/dynamic/add', (ctx) => {
   const account = ctx.account!;
   const content = ctx.fields['content'] ?? '';
   if (content.length > MAX_CONTENT) throw new ApiError('内容过长');
-  const files = [...filesOf(ctx.fields['url'] ?? ''), ...filesOf(ctx.fields['videoUrl'] ?? '')];
+  const files = [...postedFiles(ctx.fields['url'] ?? ''), ...postedFiles(ctx.fields['videoUrl'] ?? '')];
   if (content === '' && files.length === 0) throw new ApiError('请填加动态内容');
   const videos = files.filter((f) => f['fileType'] === 'mp4').length;
   if (videos > 0 && files.length > 1) throw new ApiError('只能上传一个视频');

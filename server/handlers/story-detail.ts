@@ -11,7 +11,7 @@ import { Db, type Row } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
 import { likeStateOf, now, registerTarget } from './comment.ts';
-import { accountIdOf, groupIdsOf, membershipOf, publicUrl } from './task.ts';
+import { accountIdOf, groupIdsOf, membershipOf, postedFiles, publicUrl } from './task.ts';
 
 const MAX_TITLE = 100;
 const MAX_CONTENT = 5000;
@@ -119,18 +119,7 @@ handle('/teacher/story/getDetail', (ctx) => {
 
 /** The files of a new story: the empty text, or JSON text of a list of file records. */
 function storyFilesText(text: string): string {
-  if (text === '') return '';
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    throw new ApiError('附件格式错误');
-  }
-  if (!Array.isArray(list)) throw new ApiError('附件格式错误');
-  const files = list.map((f) => {
-    if (!f || typeof f !== 'object' || typeof f.fileName !== 'string' || typeof f.fileUrl !== 'string') throw new ApiError('附件格式错误');
-    return { fileName: f.fileName, fileUrl: f.fileUrl, fileType: typeof f.fileType === 'string' ? f.fileType : 'download' };
-  });
+  const files = postedFiles(text);
   return files.length ? JSON.stringify(files) : '';
 }
 

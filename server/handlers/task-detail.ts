@@ -8,20 +8,11 @@ import type { HandlerContext } from '../context.ts';
 import { Db, type Row } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
-import { likeStateOf, registerTarget } from './comment.ts';
-import { accountIdOf, findStudent, membershipOf, publicFilesText, publicUrl } from './task.ts';
+import { likeStateOf, now, registerTarget } from './comment.ts';
+import { accountIdOf, findStudent, membershipOf, postedFiles, publicFilesText, publicUrl } from './task.ts';
 
 /** The most files one completion may carry. */
 const MAX_FILES = 3;
-
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** Whether a task is set for the class an account belongs to. */
 function setFor(task: Row, account: Row | null | undefined): boolean {
@@ -112,30 +103,13 @@ handle('/student/task/getDetal', (ctx) => {
   };
 });
 
-/** The files of a completion: the empty text or JSON text of a list of at most three file records. */
-function filesOf(text: string): Row[] {
-  if (text === '') return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    throw new ApiError('附件格式错误');
-  }
-  if (!Array.isArray(list)) throw new ApiError('附件格式错误');
-  if (list.length > MAX_FILES) throw new ApiError('只能上传三个文件');
-  return list.map((f) => {
-    if (!f || typeof f !== 'object' || typeof f.fileName !== 'string' || typeof f.fileUrl !== 'string') throw new ApiError('附件格式错误');
-    return { fileName: f.fileName, fileUrl: f.fileUrl, fileType: typeof f.fileType === 'string' ? f.fileType : 'download' };
-  });
-}
-
 // The signed-in student hands in a task: the text and the files replace whatever was handed in before.
 handle('/student/task/finish', (ctx) => {
   const task = visibleTask(ctx, ctx.fields['taskId']);
   const content = ctx.fields['content'] ?? '';
   if (content === '') throw new ApiError('请填写内容');
   if (content.length > 5000) throw new ApiError('内容过长');
-  const fileList = filesOf(ctx.fields['url'] ?? '');
+  const fileList = postedFiles(ctx.fields['url'] ?? '', { max: MAX_FILES, refusal: '只能上传三个文件' });
   const study = completionFor(ctx, task, accountIdOf(ctx.account!));
   Object.assign(study, { isFinished: 1, content, fileList, createTime: now() });
   return null;

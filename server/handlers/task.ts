@@ -9,6 +9,7 @@
 // Addresses of demo files are stored relative ("/files/demo-…") and answered on this server's origin.
 import type { HandlerContext } from '../context.ts';
 import { Db, type Row } from '../db.ts';
+import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
 import { solidPng } from '../pictures.ts';
 
@@ -59,6 +60,27 @@ export function publicFilesText(ctx: HandlerContext, text: unknown): unknown {
   } catch {
     return text;
   }
+}
+
+/**
+ * The file records of a posted file list: the empty text, or JSON text of a list of records, each with a
+ * text `fileName` and `fileUrl` (a `fileType` that is not a text counts as "download"). A list longer
+ * than `limit.max` is refused with `limit.refusal`; anything else malformed with "附件格式错误".
+ */
+export function postedFiles(text: string, limit?: { max: number; refusal: string }): Row[] {
+  if (text === '') return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    throw new ApiError('附件格式错误');
+  }
+  if (!Array.isArray(list)) throw new ApiError('附件格式错误');
+  if (limit && list.length > limit.max) throw new ApiError(limit.refusal);
+  return list.map((f) => {
+    if (!f || typeof f !== 'object' || typeof f.fileName !== 'string' || typeof f.fileUrl !== 'string') throw new ApiError('附件格式错误');
+    return { fileName: f.fileName, fileUrl: f.fileUrl, fileType: typeof f.fileType === 'string' ? f.fileType : 'download' };
+  });
 }
 
 const DEMO_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/png', '.jpeg': 'image/png', '.mp4': 'video/mp4', '.pdf': 'application/pdf' };
