@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
+import { PagesOfPipe } from '../../components/list/pages-of.pipe';
 import { FilterPipe } from '../../pipe/filter.pipe';
 import { AccountService } from '../../providers/api/account.service';
 import { TaskService } from '../../providers/api/task.service';
@@ -153,7 +154,7 @@ describe('HomePage', () => {
   it('a page with rows that are no records draws the others and never breaks the screen', async () => {
     const reply = (data: unknown[]) => () => Promise.resolve({ data: { code: 0, message: '', data } });
     TestBed.configureTestingModule({
-      declarations: [HomePage, FilterPipe],
+      declarations: [HomePage, FilterPipe, PagesOfPipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: StorageService, useValue: { _storage: { get: () => Promise.resolve(student({})) } } },
