@@ -466,6 +466,40 @@ export class CommentFlow {
   }
 }
 
+/**
+ * A screen that hosts one item's comment thread and the comment bar through a `CommentFlow`. It shows the
+ * flow's state under the names the comment components' templates bind, and routes the taps every such
+ * screen has (the first-level comment button, a tap beside the bar). The screen creates `flow` in its
+ * constructor, since the flow's bar is the screen's own view child.
+ */
+export abstract class CommentHost {
+  abstract readonly flow: CommentFlow;
+
+  get commentList(): CommentResponseVO[] {
+    return this.flow.commentList;
+  }
+  get commentNumber(): number {
+    return this.flow.commentNumber;
+  }
+  get showInput(): boolean {
+    return this.flow.showInput;
+  }
+  get total(): number {
+    return this.flow.total;
+  }
+  get greateParam(): Body {
+    return this.flow.greateParam;
+  }
+
+  commentFirst(event?: Event): void {
+    this.flow.commentFirst(event);
+  }
+
+  loseFocus(): void {
+    this.flow.loseFocus();
+  }
+}
+
 export interface InlineCommentOptions {
   /** The items' key field (the activity feed's `dynamicId`). */
   key: TargetKey;

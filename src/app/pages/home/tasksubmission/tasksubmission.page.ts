@@ -3,7 +3,7 @@ import { ActivatedRoute, type Params } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
-import { CommentFlow, type Body, type CommentResponseVO } from '../../../components/comment-flow';
+import { CommentFlow, CommentHost } from '../../../components/comment-flow';
 import { InputcommentComponent } from '../../../components/inputcomment/inputcomment.component';
 import { AccountService } from '../../../providers/api/account.service';
 import { TaskService } from '../../../providers/api/task.service';
@@ -61,7 +61,7 @@ function paramOf(params: Params, name: string): string {
   styleUrls: ['tasksubmission.page.scss'],
   standalone: false,
 })
-export class TasksubmissionPage implements OnInit, OnDestroy {
+export class TasksubmissionPage extends CommentHost implements OnInit, OnDestroy {
   @ViewChild(InputcommentComponent) bar?: InputcommentComponent;
 
   /** The body of the detail request. */
@@ -71,7 +71,7 @@ export class TasksubmissionPage implements OnInit, OnDestroy {
   /** Whose task it is, as the opener tells it; shown nowhere. */
   type = '';
   /** The comments and the like of the shown completion. */
-  readonly flow: CommentFlow;
+  override readonly flow: CommentFlow;
 
   /** The task's attachments and the completion's files, as shown. */
   attachmentsShown: ShownFile[] = [];
@@ -87,28 +87,12 @@ export class TasksubmissionPage implements OnInit, OnDestroy {
     private readonly taskService: TaskService,
     private readonly accountService: AccountService,
   ) {
+    super();
     this.flow = new CommentFlow(this.taskService, this.accountService, {
       key: 'taskStudyId',
       bar: () => this.bar,
       log: (...args) => safeLog(...args),
     });
-  }
-
-  // The host state of the thread, by the names the comment components' hosts use.
-  get commentList(): CommentResponseVO[] {
-    return this.flow.commentList;
-  }
-  get commentNumber(): number {
-    return this.flow.commentNumber;
-  }
-  get showInput(): boolean {
-    return this.flow.showInput;
-  }
-  get total(): number {
-    return this.flow.total;
-  }
-  get greateParam(): Body {
-    return this.flow.greateParam;
   }
 
   /** The shown completion, once the detail has arrived with one. */
@@ -197,11 +181,4 @@ export class TasksubmissionPage implements OnInit, OnDestroy {
     void this.flow.greate(this.completion, this.detailParam.studentId);
   }
 
-  commentFirst(event?: Event): void {
-    this.flow.commentFirst(event);
-  }
-
-  loseFocus(): void {
-    this.flow.loseFocus();
-  }
 }

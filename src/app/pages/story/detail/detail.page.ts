@@ -3,7 +3,7 @@ import { ActivatedRoute, type Params } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
-import { CommentFlow, type Body, type CommentResponseVO } from '../../../components/comment-flow';
+import { CommentFlow, CommentHost } from '../../../components/comment-flow';
 import { InputcommentComponent } from '../../../components/inputcomment/inputcomment.component';
 import { AccountService } from '../../../providers/api/account.service';
 import { StoryService } from '../../../providers/api/story.service';
@@ -60,7 +60,7 @@ function paramOf(params: Params, name: string): string {
   styleUrls: ['detail.page.scss'],
   standalone: false,
 })
-export class DetailPage implements OnInit, OnDestroy {
+export class DetailPage extends CommentHost implements OnInit, OnDestroy {
   @ViewChild(InputcommentComponent) bar?: InputcommentComponent;
 
   /** The body of the detail request. */
@@ -74,7 +74,7 @@ export class DetailPage implements OnInit, OnDestroy {
   type = '';
   readonly studyParam: StudyParam = { storyId: '', studySeconds: 0, clzssId: '', gradeId: '', groupId: '' };
   /** The comments and the like of the shown story. */
-  readonly flow: CommentFlow;
+  override readonly flow: CommentFlow;
 
   private studyTimer: ReturnType<typeof setInterval> | null = null;
   /** The parameters of the story shown; null before the first opening. */
@@ -93,6 +93,7 @@ export class DetailPage implements OnInit, OnDestroy {
     private readonly accountService: AccountService,
     private readonly storage: StorageService,
   ) {
+    super();
     this.flow = new CommentFlow(this.taskService, this.accountService, {
       key: 'storyId',
       bar: () => this.bar,
@@ -100,23 +101,6 @@ export class DetailPage implements OnInit, OnDestroy {
       expandOnReply: false,
       log: (...args) => safeLog(...args),
     });
-  }
-
-  // The host state of the thread, by the names the comment components' hosts use.
-  get commentList(): CommentResponseVO[] {
-    return this.flow.commentList;
-  }
-  get commentNumber(): number {
-    return this.flow.commentNumber;
-  }
-  get showInput(): boolean {
-    return this.flow.showInput;
-  }
-  get total(): number {
-    return this.flow.total;
-  }
-  get greateParam(): Body {
-    return this.flow.greateParam;
   }
 
   /** The like and the bottom bar stand only on an approved story. */
@@ -230,11 +214,4 @@ export class DetailPage implements OnInit, OnDestroy {
     void this.flow.greate(this.storyDetail === '' ? null : this.storyDetail, this.detailParam.studentId);
   }
 
-  commentFirst(event?: Event): void {
-    this.flow.commentFirst(event);
-  }
-
-  loseFocus(): void {
-    this.flow.loseFocus();
-  }
 }

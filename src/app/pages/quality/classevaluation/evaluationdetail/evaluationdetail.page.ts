@@ -2,7 +2,7 @@ import { AfterViewInit, Component, NgZone, OnDestroy, OnInit, ViewChild } from '
 import { ActivatedRoute, type ParamMap } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 
-import { CommentFlow, type CommentResponseVO } from '../../../../components/comment-flow';
+import { CommentFlow, CommentHost } from '../../../../components/comment-flow';
 import { InputcommentComponent } from '../../../../components/inputcomment/inputcomment.component';
 import { AccountService } from '../../../../providers/api/account.service';
 import { QualityService } from '../../../../providers/api/quality.service';
@@ -65,7 +65,7 @@ function messageOf(env: { message?: unknown }): string {
   styleUrls: ['evaluationdetail.page.scss'],
   standalone: false,
 })
-export class EvaluationdetailPage implements OnInit, AfterViewInit, OnDestroy {
+export class EvaluationdetailPage extends CommentHost implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(InputcommentComponent) bar?: InputcommentComponent;
   @ViewChild(IonContent) content?: IonContent;
 
@@ -112,7 +112,7 @@ export class EvaluationdetailPage implements OnInit, AfterViewInit, OnDestroy {
   /** Whether the compact header is shown. */
   isRollDown = false;
 
-  readonly flow: CommentFlow;
+  override readonly flow: CommentFlow;
 
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   private scrollElement: HTMLElement | null = null;
@@ -129,6 +129,7 @@ export class EvaluationdetailPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly appHelper: AppHelper,
     private readonly zone: NgZone,
   ) {
+    super();
     this.flow = new CommentFlow(this.taskService, this.accountService, {
       key: 'reviewId',
       bar: () => this.bar,
@@ -136,20 +137,6 @@ export class EvaluationdetailPage implements OnInit, AfterViewInit, OnDestroy {
       onLikeRefused: (message) => this.toast(message),
       log: (...args) => safeLog(...args),
     });
-  }
-
-  // The host state of the thread, by the names the comment components' hosts use.
-  get commentList(): CommentResponseVO[] {
-    return this.flow.commentList;
-  }
-  get commentNumber(): number {
-    return this.flow.commentNumber;
-  }
-  get showInput(): boolean {
-    return this.flow.showInput;
-  }
-  get total(): number {
-    return this.flow.total;
   }
 
   get liked(): boolean {
@@ -319,10 +306,6 @@ export class EvaluationdetailPage implements OnInit, AfterViewInit, OnDestroy {
     return this.flow.liking(this.detail);
   }
 
-  commentFirst(event?: Event): void {
-    this.flow.commentFirst(event);
-  }
-
   /** Shows the comment bar and focuses it. */
   comment(): void {
     this.flow.commenttask();
@@ -330,10 +313,6 @@ export class EvaluationdetailPage implements OnInit, AfterViewInit, OnDestroy {
 
   getComment(text: string): Promise<void> {
     return this.flow.getComment(text);
-  }
-
-  loseFocus(): void {
-    this.flow.loseFocus();
   }
 
   replyFristComment(event: Parameters<CommentFlow['replyFristComment']>[0]): void {
