@@ -225,17 +225,55 @@ interface SentTarget {
 }
 
 /**
+ * The comment bar's side of a flow: whether the bar shows, the body being written, and sending it from
+ * the bar. The subclass sends the body and places what the server accepted.
+ */
+abstract class CommentSending {
+  showInput = false;
+  /** The comment body; its fields go out in this order. */
+  readonly commentAddParam: Body;
+
+  constructor(key: TargetKey) {
+    this.commentAddParam = {
+      commentLevel: '',
+      content: '',
+      parentCommentId: '',
+      parentCommentUserName: '',
+      replyCommentId: '',
+      replyCommentUserName: '',
+      [key]: '',
+      accountId: '',
+    };
+  }
+
+  /** Sends `commentAddParam` and places the accepted comment. */
+  abstract addComment(): Promise<void>;
+
+  /** The bar's `submitComment`: sends the text and hides the bar without waiting for the answer. */
+  getComment(text: string): Promise<void> {
+    this.commentAddParam['content'] = text;
+    const sent = this.addComment();
+    this.showInput = false;
+    return sent;
+  }
+
+  /** A tap on the host's header or content, or the bar's `loseFocus`. */
+  loseFocus(): void {
+    this.showInput = false;
+  }
+}
+
+/**
  * The state and the operations of one host screen's comments and like: the first page of comments,
  * the count, the three ways of starting a comment, sending and placing it, and the like.
  */
-export class CommentFlow {
+export class CommentFlow extends CommentSending {
   /** First-level records: the loaded rows, with the student's own first-level comments in front. */
   readonly commentList: CommentResponseVO[] = [];
   /** Raised after every change of `commentList`, so the thread rebuilds. */
   commentNumber = 0;
   /** The comment count; read once, never changed by the student's own comments. */
   total = 0;
-  showInput = false;
   /** Reply target: position of the first-level comment replied under, or '' for a first-level comment. */
   fristIndex: number | '' = '';
   /** Reply target: position of the reply answered in that comment's `childrenList`, or ''. */
@@ -244,7 +282,6 @@ export class CommentFlow {
   owner: unknown = '';
 
   readonly commentListParam: Body;
-  readonly commentAddParam: Body;
   readonly greateParam: Body;
 
   private readonly key: TargetKey;
@@ -258,20 +295,11 @@ export class CommentFlow {
     private readonly account: CountAndLikeApi,
     private readonly options: CommentFlowOptions,
   ) {
+    super(options.key);
     this.key = options.key;
     this.log = options.log ?? defaultLog;
     this.likes = new LikeToggle(account, this.log);
     this.commentListParam = { [this.key]: '', limit: 10, offset: 1 };
-    this.commentAddParam = {
-      commentLevel: '',
-      content: '',
-      parentCommentId: '',
-      parentCommentUserName: '',
-      replyCommentId: '',
-      replyCommentUserName: '',
-      [this.key]: '',
-      accountId: '',
-    };
     this.greateParam = { isGreat: 0, [this.key]: '', accountId: '' };
   }
 
@@ -372,19 +400,11 @@ export class CommentFlow {
     this.options.bar?.()?.inputOnfous();
   }
 
-  /** The bar's `submitComment`: sends the text and hides the bar without waiting for the answer. */
-  getComment(text: string): Promise<void> {
-    this.commentAddParam['content'] = text;
-    const sent = this.addComment();
-    this.showInput = false;
-    return sent;
-  }
-
   /**
    * Sends `commentAddParam` and places the new record. The target is taken now, from the body sent,
    * and the answer is placed by the ids it names, so a comment started meanwhile does not move it.
    */
-  async addComment(): Promise<void> {
+  override async addComment(): Promise<void> {
     const body: Body = { ...this.commentAddParam };
     const target: SentTarget = {
       level: String(body['commentLevel']) === '2' ? 2 : 1,
@@ -396,11 +416,6 @@ export class CommentFlow {
     const generation = this.generation;
     const record = await sendComment(this.tasks, body, this.options.bar?.(), this.log);
     if (record && generation === this.generation) this.place(record, target);
-  }
-
-  /** A tap on the host's header or content, or the bar's `loseFocus`. */
-  loseFocus(): void {
-    this.showInput = false;
   }
 
   /**
@@ -532,10 +547,7 @@ interface InlineTarget {
  * The item and the first-level comment are found by their ids when the answer comes, so a list reloaded
  * or changed meanwhile never gets the comment in the wrong place.
  */
-export class InlineCommentFlow {
-  showInput = false;
-  /** The comment body; its fields go out in this order. */
-  readonly commentAddParam: Body;
+export class InlineCommentFlow extends CommentSending {
   /** Position of the item the bar is open for; '' once sent. */
   itemIndex: number | '' = '';
   /** Position of the first-level comment a reply goes under, or '' for a comment on the item. */
@@ -551,18 +563,9 @@ export class InlineCommentFlow {
     private readonly tasks: Pick<CommentListApi, 'addComment'>,
     private readonly options: InlineCommentOptions,
   ) {
+    super(options.key);
     this.key = options.key;
     this.log = options.log ?? defaultLog;
-    this.commentAddParam = {
-      commentLevel: '',
-      content: '',
-      parentCommentId: '',
-      parentCommentUserName: '',
-      replyCommentId: '',
-      replyCommentUserName: '',
-      [this.key]: '',
-      accountId: '',
-    };
   }
 
   /** Starts a comment on an item, to its owner. */
@@ -588,16 +591,8 @@ export class InlineCommentFlow {
     this.open();
   }
 
-  /** The bar's `submitComment`: sends the text and hides the bar without waiting for the answer. */
-  getComment(text: string): Promise<void> {
-    this.commentAddParam['content'] = text;
-    const sent = this.addComment();
-    this.showInput = false;
-    return sent;
-  }
-
   /** Sends `commentAddParam` and places the accepted comment where it was aimed when sent. */
-  async addComment(): Promise<void> {
+  override async addComment(): Promise<void> {
     const body: Body = { ...this.commentAddParam };
     const level = String(body['commentLevel']) === '2' ? 2 : 1;
     const target: InlineTarget = { itemId: body[this.key], level, rootId: level === 2 ? this.rootId : '' };
@@ -609,11 +604,6 @@ export class InlineCommentFlow {
       this.fristIndex = '';
     }
     this.place(this.options.prepare ? this.options.prepare(record) : record, target);
-  }
-
-  /** A tap on the host's header or content, or the bar's `loseFocus`. */
-  loseFocus(): void {
-    this.showInput = false;
   }
 
   private prepare(level: 1 | 2, parentId: unknown, parentName: unknown, itemId: unknown, owner: unknown): void {
