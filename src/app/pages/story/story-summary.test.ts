@@ -41,6 +41,11 @@ describe('reviewLabel', () => {
     ['', '', ''],
     [null, undefined, ''],
     [2, 0, '未通过'],
+    // Only a number or its exact decimal text is a state, as on the story detail.
+    [' 0', 1, ''],
+    ['0.0', 1, ''],
+    [1, ' 0', ''],
+    [1, '0x0', ''],
   ] as [unknown, unknown, string][])('status %j, auditStatus %j → %j', (status, auditStatus, label) => {
     expect(reviewLabel({ status, auditStatus })).toBe(label);
   });

@@ -2,6 +2,7 @@ import { formatDate } from '../../providers/emoji-text';
 import type { Id } from '../../providers/user-record';
 import { isWebAddress, parseFileList } from '../../providers/file-list';
 import { BUILT_IN_COVER } from '../home/task-cover';
+import { isNumber } from '../quality/review-category';
 
 /** One story as the story lists receive it (the own list and the teachers' and classmates' lists). */
 export interface StorySummary {
@@ -48,15 +49,12 @@ export function storyDate(value: unknown): string {
   return formatDate('date', value) ?? '';
 }
 
-/** True when a review state equals the number, a number and its decimal text alike; empty or absent equals none. */
-function stateIs(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === n;
-}
-
-/** The review label of an own story: awaiting review, rejected, or nothing once approved. */
+/**
+ * The review label of an own story: awaiting review, rejected, or nothing once approved. States compare
+ * by value, as everywhere in the app: a number or its decimal text; anything else is no state.
+ */
 export function reviewLabel(story: { status?: unknown; auditStatus?: unknown }): '未审核' | '未通过' | '' {
-  if (stateIs(story.status, 0)) return '未审核';
-  if (stateIs(story.auditStatus, 0)) return '未通过';
+  if (isNumber(story.status, 0)) return '未审核';
+  if (isNumber(story.auditStatus, 0)) return '未通过';
   return '';
 }
