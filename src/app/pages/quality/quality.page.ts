@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
+import { BUILT_IN_AVATAR } from '../../providers/api/account.service';
 import { AppHelper } from '../../providers/app.helper';
 import { AppSessionService } from '../../providers/app.session.service';
 import { isWebAddress } from '../../providers/file-list';
@@ -9,8 +10,6 @@ import { StorageService } from '../../providers/storage.service';
 import { userRecord, type UserInfo } from '../../providers/user-record';
 import { numberOf, REVIEW_CATEGORIES } from './review-category';
 
-/** The avatar shown when the record has none (or one that is not a web address). */
-export const BUILT_IN_AVATAR = 'assets/home/avatar.png';
 
 /**
  * The profile card's second line: age, gender and class, the empty pieces left out and the others
@@ -27,7 +26,7 @@ export function profileLine(record: unknown): string {
   return pieces.filter((p) => p !== '').join(' ');
 }
 
-/** The avatar's address: the record's own when it is a web address, else the built-in one. */
+/** The avatar's address: the record's own when it is a web address, else the app's built-in avatar. */
 export function avatarOf(record: unknown): string {
   const avatar = userRecord(record).avatar;
   return isWebAddress(avatar) ? avatar : BUILT_IN_AVATAR;
