@@ -58,6 +58,10 @@ class FakeBar implements CommentBar {
   restoreText(text: string) {
     this.restored.push(text);
   }
+  cleared = 0;
+  clearText() {
+    this.cleared++;
+  }
 }
 
 function comment(id: number, extra: Partial<CommentResponseVO> = {}): CommentResponseVO {
@@ -410,6 +414,27 @@ describe('CommentFlow starting and sending', () => {
     await flow.getCommentList();
     expect(flow.commentList.map((c) => c.id)).toEqual([50]);
     expect(api.bodies('getCommetList').at(-1)!['taskStudyId']).toBe(88);
+  });
+
+  it('after reset, a comment meant for the earlier item comes back into no bar, and what was typed for it goes', async () => {
+    const { api, bar, flow } = await loadedFlow();
+    const refusedLate = deferred<Reply>();
+    const failedLate = deferred<Reply>();
+    api.answer('addComment', refusedLate.promise, failedLate.promise);
+    flow.commentFirst();
+    const sent = [flow.getComment('给上一个的'), flow.getComment('也是上一个的')];
+    flow.reset();
+    expect(bar.cleared).toBe(1);
+    flow.setTarget(88);
+    refusedLate.resolve(refused());
+    failedLate.resolve(new Error('offline'));
+    await Promise.all(sent);
+    expect(bar.restored).toEqual([]);
+    // the next item's own refused comment still comes back
+    api.answer('addComment', refused());
+    flow.commentFirst();
+    await flow.getComment('给这一个的');
+    expect(bar.restored).toEqual(['给这一个的']);
   });
 
   it('loseFocus hides the bar', () => {

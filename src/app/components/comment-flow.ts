@@ -63,6 +63,8 @@ export interface CommentBar {
   inputOnfous(): void;
   /** Puts a text that did not reach the server back into the field. */
   restoreText(text: string): void;
+  /** Drops the text written so far (it was meant for an item the screen no longer shows). */
+  clearText?(): void;
 }
 
 /** A liked item: a task completion, a quality record, a story or an activity post. */
@@ -332,6 +334,7 @@ export class CommentFlow extends CommentSending {
     this.prepare('', '', '', '', '', '', '', '');
     this.commentAddParam['content'] = '';
     this.setTarget('');
+    this.options.bar?.()?.clearText?.();
   }
 
   /** Loads the first (and only) page of comments and appends its rows in the server's order. */
@@ -414,7 +417,15 @@ export class CommentFlow extends CommentSending {
     this.fristIndex = '';
     this.secondIndex = '';
     const generation = this.generation;
-    const record = await sendComment(this.tasks, body, this.options.bar?.(), this.log);
+    const bar = this.options.bar?.();
+    // A comment meant for an item the screen has since left does not come back into the bar of the next one.
+    const sameItemBar: CommentBar | undefined = bar && {
+      inputOnfous: () => bar.inputOnfous(),
+      restoreText: (text) => {
+        if (generation === this.generation) bar.restoreText(text);
+      },
+    };
+    const record = await sendComment(this.tasks, body, sameItemBar, this.log);
     if (record && generation === this.generation) this.place(record, target);
   }
 

@@ -169,6 +169,13 @@ describe('InputcommentComponent', () => {
     expect(field().value).toBe('又一条 新的');
   });
 
+  it('clearText empties the field', async () => {
+    await type('写给上一个故事的');
+    host.bar.clearText();
+    await render();
+    expect(field().value).toBe('');
+  });
+
   it('no focus after the screen is gone', () => {
     vi.useFakeTimers();
     host.bar.inputOnfous();

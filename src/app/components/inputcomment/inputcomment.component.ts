@@ -85,6 +85,11 @@ export class InputcommentComponent implements CommentBar, OnDestroy {
     this.text = this.text === '' ? text : `${text} ${this.text}`;
   }
 
+  /** Drops the text written so far (the screen now shows another item). */
+  clearText(): void {
+    this.text = '';
+  }
+
   ngOnDestroy(): void {
     if (this.focusTimer) clearTimeout(this.focusTimer);
     if (this.blurTimer) clearTimeout(this.blurTimer);
