@@ -5,9 +5,11 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
  * bubbles spinner with "正在加载", drawn as the kit's own loader content draws it, and nothing while
  * no page is loading.
  *
- * The kit's spinner animates nine SVG circles, which the browser can only animate on the main thread:
- * every frame of the wait then restyles and repaints the whole page, and a long list under it stutters.
- * These dots are ordinary elements animated by `transform` alone, which the compositor runs by itself.
+ * The kit's spinner animates nine SVG circles on the main thread: every frame of the wait restyles and
+ * repaints the page, and a long list under it stutters. Even a `transform` animation of plain elements is
+ * brought up to date on the main thread in each frame the page draws, as a scrolling list does. This
+ * spinner is an animated picture of the same bubbles (scripts/bubbles-spinner.mjs draws it), which the
+ * compositor plays alone.
  */
 @Component({
   selector: 'app-list-loader',
@@ -19,7 +21,4 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 export class ListLoaderComponent {
   /** The text under the spinner. */
   @Input() text = '正在加载';
-
-  /** One dot per bubble, placed and timed by the stylesheet. */
-  readonly dots = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 }
