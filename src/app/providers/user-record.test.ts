@@ -1,4 +1,4 @@
-import { UserRecord, userRecord } from './user-record';
+import { UserRecord, readUserRecord, userRecord } from './user-record';
 
 const full = {
   id: 1001,
@@ -55,5 +55,26 @@ describe('UserRecord', () => {
     [null, false],
   ])('account type %j is a teacher: %s', (type, expected) => {
     expect(userRecord({ accountType: type }).isTeacher).toBe(expected);
+  });
+});
+
+describe('readUserRecord', () => {
+  const store = (get: () => Promise<unknown>) => ({ _storage: { get } });
+
+  it('reads "_UserInfo"; nothing stored is an empty record; a failed read is null and logged', async () => {
+    const keys: string[] = [];
+    const read = await readUserRecord({ _storage: { get: (key: string) => (keys.push(key), Promise.resolve({ id: 7 })) } });
+    expect([keys, read?.id]).toEqual([['_UserInfo'], 7]);
+    expect((await readUserRecord(store(() => Promise.resolve(null))))?.exists).toBe(false);
+
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await readUserRecord(store(() => Promise.reject(new Error('store closed'))))).toBeNull();
+    expect([...log.mock.calls, ...warn.mock.calls, ...error.mock.calls].flat().join(' ')).toContain('the stored user record could not be read');
+    expect(userRecord(null).exists).toBe(false);
+    log.mockRestore();
+    warn.mockRestore();
+    error.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+import { safeLog } from './safe-log';
+
 /** An identifier as the server sends it; it travels as text in forms. */
 export type Id = number | string;
 
@@ -154,4 +156,23 @@ export class UserRecord {
 /** Shorthand: `userRecord(await storage._storage.get('_UserInfo')).clzssId`. */
 export function userRecord(value: unknown): UserRecord {
   return UserRecord.of(value);
+}
+
+/** Where the signed-in user's record is kept: "_UserInfo" of the native store. */
+export interface UserRecordStore {
+  readonly _storage: { get(key: string): Promise<unknown> };
+}
+
+/**
+ * Reads "_UserInfo" from the native store. Resolves with the record (an empty one when none is stored),
+ * or with null when the store could not be read, which is logged; `userRecord(await readUserRecord(…))`
+ * takes such a failure as no record.
+ */
+export async function readUserRecord(store: UserRecordStore): Promise<UserRecord | null> {
+  try {
+    return userRecord(await store._storage.get('_UserInfo'));
+  } catch (err) {
+    safeLog('the stored user record could not be read', err);
+    return null;
+  }
 }

@@ -6,9 +6,8 @@ import { chevronDownCircleOutline } from 'ionicons/icons';
 import { AccountService, BUILT_IN_AVATAR, clzssNameOf, type StudentSummary } from '../../providers/api/account.service';
 import { TaskService } from '../../providers/api/task.service';
 import { PagedList, type LoadingEvent } from '../../providers/paged-list';
-import { safeLog } from '../../providers/safe-log';
 import { StorageService } from '../../providers/storage.service';
-import { userRecord, type Id } from '../../providers/user-record';
+import { readUserRecord, userRecord, type Id } from '../../providers/user-record';
 import { isWebAddress } from '../../providers/file-list';
 import { taskCover } from './task-cover';
 
@@ -127,14 +126,8 @@ export class HomePage implements OnInit {
   }
 
   private async open(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage._storage.get('_UserInfo');
-    } catch (err) {
-      // An unreadable store counts as no record: the lists stay empty.
-      safeLog(err);
-    }
-    const user = userRecord(stored);
+    // An unreadable store counts as no record: the lists stay empty.
+    const user = userRecord(await readUserRecord(this.storage));
     this.taskParam.studentId = user.accountId;
     this.studentParam.gradeId = user.gradeId;
     this.studentParam.clzssId = user.clzssId;

@@ -17,7 +17,7 @@ import { safeLog } from '../../providers/safe-log';
 import { StorageService } from '../../providers/storage.service';
 import { UploaderService } from '../../providers/uploader.service';
 import { showsName, showsPicture } from '../../providers/upload-tile';
-import { userRecord, type Id } from '../../providers/user-record';
+import { readUserRecord, userRecord, type Id } from '../../providers/user-record';
 import { UtilService } from '../../providers/util.service';
 import {
   auditWord,
@@ -174,14 +174,8 @@ export class MinePage implements OnInit {
   }
 
   private async readIdentity(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage._storage.get('_UserInfo');
-    } catch (err) {
-      // An unreadable store counts as no record.
-      safeLog(err);
-    }
-    const user = userRecord(stored);
+    // An unreadable store counts as no record.
+    const user = userRecord(await readUserRecord(this.storage));
     this.pageParam.accountId = user.accountId;
     this.clzssId = user.clzssId;
     this.addParam.clzssId = user.clzssId;

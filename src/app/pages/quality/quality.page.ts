@@ -7,7 +7,7 @@ import { AppSessionService } from '../../providers/app.session.service';
 import { isWebAddress } from '../../providers/file-list';
 import { safeLog } from '../../providers/safe-log';
 import { StorageService } from '../../providers/storage.service';
-import { userRecord, type UserInfo } from '../../providers/user-record';
+import { readUserRecord, userRecord, type UserInfo } from '../../providers/user-record';
 import { numberOf, REVIEW_CATEGORIES } from './review-category';
 
 
@@ -90,15 +90,9 @@ export class QualityPage {
   /** Reads "_UserInfo" into the card; no record gives the empty card, a failed read keeps the card. */
   async readUser(): Promise<void> {
     const mine = ++this.readSeq;
-    let stored: unknown;
-    try {
-      stored = await this.storage._storage.get('_UserInfo');
-    } catch (err) {
-      safeLog('the stored user record could not be read', err);
-      return;
-    }
-    if (mine !== this.readSeq) return;
-    this.accountInfo = (userRecord(stored).record ?? {}) as UserInfo;
+    const user = await readUserRecord(this.storage);
+    if (!user || mine !== this.readSeq) return;
+    this.accountInfo = (user.record ?? {}) as UserInfo;
   }
 
   openRow(row: MenuRow): void {

@@ -17,7 +17,7 @@ import type { StorageService } from '../../providers/storage.service';
 import { USER_ACTION, type UpadataService } from '../../providers/upadata.service';
 import { showsPicture, uploadOptions } from '../../providers/upload-tile';
 import type { UploaderService } from '../../providers/uploader.service';
-import { userRecord, type Id } from '../../providers/user-record';
+import { readUserRecord, userRecord, type Id } from '../../providers/user-record';
 import { reviewCategory, type ReviewCode, type ReviewRecord } from './review-category';
 
 /**
@@ -288,14 +288,8 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
   }
 
   private async readUser(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.services.storage._storage.get('_UserInfo');
-    } catch (err) {
-      safeLog(err);
-    }
+    const user = userRecord(await readUserRecord(this.services.storage));
     if (this.destroyed) return;
-    const user = userRecord(stored);
     if (!user.membership) return;
     if (!this.classFromDetail) this.qualityParams.clzssId = user.clzssId;
     this.qualityParams.gradeId = user.gradeId;

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { DynamicService } from '../../providers/api/dynamic.service';
 import { safeLog } from '../../providers/safe-log';
 import { StorageService } from '../../providers/storage.service';
-import { userRecord } from '../../providers/user-record';
+import { readUserRecord, userRecord } from '../../providers/user-record';
 import { textOf, type FeedEventEntry, type FeedEventSummary } from './feed-event';
 
 /** One row of the category screen. */
@@ -48,13 +48,7 @@ export class ShowPage {
   ) {}
 
   async ionViewWillEnter(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage._storage.get('_UserInfo');
-    } catch (err) {
-      safeLog(err);
-    }
-    const user = userRecord(stored);
+    const user = userRecord(await readUserRecord(this.storage));
     // After log-out there is no record: nothing to ask, the rows stay.
     if (!user.exists) return;
     await this.getMessageList(user.id);

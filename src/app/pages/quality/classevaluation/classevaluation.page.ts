@@ -4,9 +4,8 @@ import { NavController } from '@ionic/angular';
 import { AccountService, BUILT_IN_AVATAR, clzssNameOf, type StudentSummary } from '../../../providers/api/account.service';
 import { isWebAddress } from '../../../providers/file-list';
 import { PagedList, type LoadingEvent } from '../../../providers/paged-list';
-import { safeLog } from '../../../providers/safe-log';
 import { StorageService } from '../../../providers/storage.service';
-import { userRecord, type Id } from '../../../providers/user-record';
+import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
 import { QUALITY_HOME_ROUTE } from '../review-category';
 
 /** Rows of the roster per page. */
@@ -65,14 +64,8 @@ export class ClassevaluationPage implements OnInit {
 
   /** Reads the student's class and grade, then asks for page 1; without a class it asks nothing. */
   async start(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage._storage.get('_UserInfo');
-    } catch (err) {
-      // An unreadable store counts as no record: the screen shows its header alone.
-      safeLog(err);
-    }
-    const user = userRecord(stored);
+    // An unreadable store counts as no record: the screen shows its header alone.
+    const user = userRecord(await readUserRecord(this.storage));
     if (!user.membership || user.clzssId === '') return;
     this.studentParam.gradeId = user.gradeId;
     this.studentParam.clzssId = user.clzssId;

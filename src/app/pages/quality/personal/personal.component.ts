@@ -9,7 +9,7 @@ import { isWebAddress } from '../../../providers/file-list';
 import { safeLog } from '../../../providers/safe-log';
 import { StorageService } from '../../../providers/storage.service';
 import { UploaderService } from '../../../providers/uploader.service';
-import { userRecord, type UserInfo } from '../../../providers/user-record';
+import { readUserRecord, type UserInfo } from '../../../providers/user-record';
 import { changedFields, genderText, isProfileEmail, type StudentProfile } from './profile';
 
 /** The category code of the personal information among the quality records. */
@@ -83,16 +83,8 @@ export class PersonalComponent implements OnInit, OnDestroy {
   ) {}
 
   async ngOnInit(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = await this.storage._storage.get('_UserInfo');
-    } catch (err) {
-      safeLog('personal: the user record could not be read', err);
-      return;
-    }
-    if (this.destroyed) return;
-    const user = userRecord(stored);
-    if (!user.exists) return;
+    const user = await readUserRecord(this.storage);
+    if (this.destroyed || !user?.exists) return;
     this.localInfor = user.record;
     this.studentParam.id = user.id;
     this.studentParam.clzssId = user.clzssId;

@@ -9,7 +9,7 @@ import { AccountService } from '../../../providers/api/account.service';
 import { PagedList, type LoadingEvent } from '../../../providers/paged-list';
 import { safeLog } from '../../../providers/safe-log';
 import { StorageService } from '../../../providers/storage.service';
-import { userRecord, type Id } from '../../../providers/user-record';
+import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
 import { categoryRoute, isNumber, numberOf } from '../../quality/review-category';
 import { textOf, type FeedEvent } from '../feed-event';
 
@@ -125,15 +125,9 @@ export class ShowdetailPage implements OnInit, OnDestroy {
     this.messageParams.dataType = dataType;
     this.navbarTitle = name;
 
-    let stored: unknown = null;
-    try {
-      stored = await this.storage._storage.get('_UserInfo');
-    } catch (err) {
-      // An unreadable store counts as no record.
-      safeLog(err);
-    }
+    // An unreadable store counts as no record.
+    const user = userRecord(await readUserRecord(this.storage));
     if (opening !== this.opening) return;
-    const user = userRecord(stored);
     this.messageParams.followerId = user.exists ? user.accountId : '';
     await this.list.reload();
   }

@@ -9,7 +9,7 @@ import { StorageService } from '../../../providers/storage.service';
 import { USER_ACTION, UpadataService } from '../../../providers/upadata.service';
 import { UploaderService } from '../../../providers/uploader.service';
 import { showsName, showsPicture, uploadOptions } from '../../../providers/upload-tile';
-import { userRecord, type Id } from '../../../providers/user-record';
+import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
 
 /** Who may see a story: "1" the grade, "2" the class, "3" the group. */
 export type StoryScope = '1' | '2' | '3';
@@ -93,14 +93,8 @@ export class AddstoryPage implements OnInit, OnDestroy {
   }
 
   private async readUser(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage._storage.get('_UserInfo');
-    } catch (err) {
-      // An unreadable store counts as no record: the ids stay empty.
-      safeLog(err);
-    }
-    const user = userRecord(stored);
+    // An unreadable store counts as no record: the ids stay empty.
+    const user = userRecord(await readUserRecord(this.storage));
     this.tableClzssId = user.clzssId;
     this.storyParam.gradeId = user.gradeId;
     // Without a class membership there is no scope to narrow down to a group either.

@@ -11,7 +11,7 @@ import { TaskService } from '../../../providers/api/task.service';
 import { completionFilesShown, type FileRecord, type ShownFile } from '../../../providers/file-list';
 import { safeLog } from '../../../providers/safe-log';
 import { StorageService } from '../../../providers/storage.service';
-import { userRecord, type Id } from '../../../providers/user-record';
+import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
 import { isNumber } from '../../quality/review-category';
 
 /** One story as its detail reply gives it. */
@@ -124,14 +124,8 @@ export class DetailPage extends CommentHost implements OnInit, OnDestroy {
   }
 
   private async readUser(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage._storage.get('_UserInfo');
-    } catch (err) {
-      // An unreadable store counts as no record: the ids stay empty.
-      safeLog(err);
-    }
-    const user = userRecord(stored);
+    // An unreadable store counts as no record: the ids stay empty.
+    const user = userRecord(await readUserRecord(this.storage));
     if (!user.membership) return;
     this.studyParam.clzssId = user.clzssId;
     this.studyParam.gradeId = user.gradeId;

@@ -6,9 +6,8 @@ import { chevronDownCircleOutline } from 'ionicons/icons';
 
 import { StoryService } from '../../../providers/api/story.service';
 import { PagedList, type LoadingEvent } from '../../../providers/paged-list';
-import { safeLog } from '../../../providers/safe-log';
 import { StorageService } from '../../../providers/storage.service';
-import { userRecord, type Id } from '../../../providers/user-record';
+import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
 import { storyCover, storyDate, type StoryCard, type StorySummary } from '../story-summary';
 
 /** The three scopes others' stories are narrowed to. */
@@ -92,14 +91,8 @@ export class OtherstoryPage implements OnInit {
   }
 
   private async open(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage._storage.get('_UserInfo');
-    } catch (err) {
-      // An unreadable store counts as no record.
-      safeLog(err);
-    }
-    const user = userRecord(stored);
+    // An unreadable store counts as no record.
+    const user = userRecord(await readUserRecord(this.storage));
     this.clzss.id = user.clzssId;
     this.grade.id = user.gradeId;
     this.group.id = user.groupId;

@@ -10,7 +10,7 @@ import { TaskService } from '../../../../providers/api/task.service';
 import { AppHelper } from '../../../../providers/app.helper';
 import { safeLog } from '../../../../providers/safe-log';
 import { StorageService } from '../../../../providers/storage.service';
-import { userRecord, type Id, type UserInfo } from '../../../../providers/user-record';
+import { readUserRecord, userRecord, type Id, type UserInfo } from '../../../../providers/user-record';
 import { isNumber, type ClassReviewDetail, type ClassReviewListName, type ReviewRecord } from '../../review-category';
 import {
   RECORD_SECTIONS,
@@ -172,14 +172,8 @@ export class EvaluationdetailPage extends CommentHost implements OnInit, AfterVi
 
   /** Reads who is looking, takes the query, then asks for the detail, the comments and their count together. */
   async start(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage._storage.get('_UserInfo');
-    } catch (err) {
-      // An unreadable store counts as no record: no class values, no report button.
-      safeLog(err);
-    }
-    const user = userRecord(stored);
+    // An unreadable store counts as no record: no class values, no report button.
+    const user = userRecord(await readUserRecord(this.storage));
     if (user.membership) {
       this.accountInfor = user.record;
       this.viewer = { id: user.id, accountId: user.accountId, clzssId: user.clzssId };
