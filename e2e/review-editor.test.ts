@@ -98,7 +98,10 @@ describe('the record editors in Chromium', () => {
 
   it('"添加" on the list, two pictures and a document: the exact body, the toast, the list reloaded once with the record', async () => {
     await openList('/tabs/quality/reward', 'app-reward', SPLIT_ID_PHONE);
-    const rowsBefore = await page().locator('app-reward .record').count();
+    // The list's request is answered before its rows are drawn: count them once they are.
+    const own = (r: Record<string, unknown>) => (r['studentId'] === undefined ? String(r['createUser']) === '12' : String(r['studentId']) === '5012');
+    const rowsBefore = server.db.collection('reviews').filter((r) => String(r['type']) === '2' && own(r)).length;
+    await until('the rows drawn', async () => (await page().locator('app-reward .record').count()) === rowsBefore);
     await page().locator('app-reward .add').click();
     screen = 'app-rewardetail';
     await el('.submit').waitFor();

@@ -186,7 +186,14 @@ describe('the global stylesheet in Chromium', () => {
 
     await app.page.click('app-forget ion-button.buttona');
     await app.page.waitForFunction(() => document.querySelector('app-forget ion-button.buttona')?.hasAttribute('disabled'));
-    const counting = await face('app-forget ion-button.buttona');
+    // The kit disables the button and the screen's counting look follows a moment later: read the face
+    // once it has settled (or give up after 2.5 s and report what it shows).
+    const settled = (f: { background: string; opacity: string }) => f.background === 'rgb(238, 238, 238)' && f.opacity === '0.5';
+    let counting = await face('app-forget ion-button.buttona');
+    for (let tries = 0; tries < 50 && !settled(counting); tries++) {
+      await new Promise((r) => setTimeout(r, 50));
+      counting = await face('app-forget ion-button.buttona');
+    }
     assert.deepEqual(
       [counting.background, counting.color, counting.opacity],
       ['rgb(238, 238, 238)', 'rgb(34, 34, 34)', '0.5'],
