@@ -1,10 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { StandInServer } from '../server/app-server.ts';
 import type { RecordedRequest } from '../server/context.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
 import { accountRecord, SPLIT_ID_PHONE } from './quality-screens.ts';
+import { freshScreenPerTest } from './screen-suite.ts';
 import { seedOnSignIn } from './seed-session.ts';
 import { until } from './task-screens.ts';
 
@@ -15,15 +14,7 @@ const RECORD_ID = '12';
 const ACCOUNT_ID = '5012';
 
 describe('the message categories in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
-  freshAppPerTest(
-    (started) => {
-      app = started;
-      server = started.server;
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest();
 
   const page = () => app.page;
   const rows = () => page().locator('app-show .category');

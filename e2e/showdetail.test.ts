@@ -1,12 +1,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { StandInServer } from '../server/app-server.ts';
 import type { RecordedRequest } from '../server/context.ts';
 import type { Row } from '../server/db.ts';
 import { pullDown, refresherTextShown } from './controls.ts';
-import { freshAppPerTest, type AppSession } from './harness.ts';
 import { accountRecord, SPLIT_ID_PHONE } from './quality-screens.ts';
+import { freshScreenPerTest } from './screen-suite.ts';
 import { seedOnSignIn } from './seed-session.ts';
 import { loaderOf, loaderSettled, scrollToEnd, until } from './task-screens.ts';
 
@@ -18,15 +17,7 @@ const CATEGORIES: Record<string, string> = { '1': '任务消息', '2': '故事�
 const ACCOUNT_ID = '5012';
 
 describe('a category\'s messages and their jumps in Chromium', () => {
-  let server: StandInServer;
-  let app: AppSession;
-  freshAppPerTest(
-    (started) => {
-      app = started;
-      server = started.server;
-    },
-    { noPageErrors: true },
-  );
+  const { app, server } = freshScreenPerTest();
 
   const page = () => app.page;
   const rows = () => page().locator('app-showdetail .message');
