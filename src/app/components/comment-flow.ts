@@ -6,6 +6,7 @@
  * thread and the bar never talk to the server; this class does, and places what the server answers.
  */
 import { safeLog } from '../providers/safe-log';
+import { isRecord } from '../providers/values';
 
 /** The request field that names the commented or liked item. */
 export type TargetKey = 'taskStudyId' | 'reviewId' | 'storyId' | 'dynamicId';
@@ -116,13 +117,9 @@ export function normalizeComment(record: CommentResponseVO, firstLevel = true): 
   const copy: CommentResponseVO = { ...record, content: textOf(record.content) };
   if (firstLevel) {
     const children = Array.isArray(record.childrenList) ? record.childrenList : [];
-    copy.childrenList = children.filter(isRecord).map((child) => normalizeComment(child, false));
+    copy.childrenList = children.filter(isRecord<CommentResponseVO>).map((child) => normalizeComment(child, false));
   }
   return copy;
-}
-
-function isRecord(value: unknown): value is CommentResponseVO {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The like state wanted by a tap: take the like back only when the item is liked (exactly 1). */
@@ -197,7 +194,7 @@ export async function sendComment(
   const text = textOf(body['content']);
   try {
     const env = envelopeOf(await tasks.addComment(body));
-    if (succeeded(env)) return isRecord(env.data) ? normalizeComment(env.data) : null;
+    if (succeeded(env)) return isRecord<CommentResponseVO>(env.data) ? normalizeComment(env.data) : null;
   } catch (err) {
     log(err);
   }
@@ -343,7 +340,7 @@ export class CommentFlow extends CommentSending {
     try {
       const env = envelopeOf(await this.tasks.getCommetList({ ...this.commentListParam }));
       if (generation !== this.generation || !succeeded(env) || !Array.isArray(env.data)) return;
-      const rows = env.data.filter(isRecord).map((row) => normalizeComment(row));
+      const rows = env.data.filter(isRecord<CommentResponseVO>).map((row) => normalizeComment(row));
       if (rows.length === 0) return;
       this.commentList.push(...rows);
       this.commentNumber += rows.length;

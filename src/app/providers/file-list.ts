@@ -1,3 +1,5 @@
+import { isRecord, textOf } from './values';
+
 /**
  * The one test of a server-given address before it becomes a link, a picture or a player source: only
  * http(s) addresses are used; anything else (javascript:, data:, file:, a relative path) is shown as text.
@@ -32,16 +34,8 @@ export interface ShownFile {
 
 const PICTURE_TYPES = ['png', 'jpg', 'jpeg'];
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function lower(value: unknown): string {
   return textOf(value).toLowerCase();
-}
-
-function isRecord(value: unknown): value is FileRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function shown(file: FileRecord, kind: ShownFile['kind']): ShownFile {
@@ -64,7 +58,7 @@ export function parseFileList(text: unknown): FileRecord[] | null {
   } catch {
     return null;
   }
-  return Array.isArray(list) ? list.filter(isRecord) : null;
+  return Array.isArray(list) ? list.filter(isRecord<FileRecord>) : null;
 }
 
 /**
@@ -74,7 +68,7 @@ export function parseFileList(text: unknown): FileRecord[] | null {
 export function attachmentsShown(list: unknown): ShownFile[] {
   if (!Array.isArray(list)) return [];
   const out: ShownFile[] = [];
-  for (const file of list.filter(isRecord)) {
+  for (const file of list.filter(isRecord<FileRecord>)) {
     if (lower(file.fileName).includes('mp4')) out.push(shown(file, 'video'));
     else if (PICTURE_TYPES.includes(lower(file.fileType))) out.push(shown(file, 'picture'));
   }
@@ -88,7 +82,7 @@ export function attachmentsShown(list: unknown): ShownFile[] {
 export function completionFilesShown(list: unknown): ShownFile[] {
   if (!Array.isArray(list)) return [];
   const out: ShownFile[] = [];
-  for (const file of list.filter(isRecord)) {
+  for (const file of list.filter(isRecord<FileRecord>)) {
     const type = lower(file.fileType);
     if (type === 'mp4') out.push(shown(file, 'video'));
     else if (PICTURE_TYPES.includes(type)) out.push(shown(file, 'picture'));

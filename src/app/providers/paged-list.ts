@@ -16,6 +16,7 @@
  */
 
 import { safeLog } from './safe-log';
+import { isRecord } from './values';
 
 /** What `ion-infinite-scroll` and `ion-refresher` offer to end their loading state. */
 export interface LoadingControl {
@@ -203,10 +204,6 @@ export class PagedList<T = Record<string, unknown>> {
   private log(error: unknown): void {
     (this.options.log ?? safeLog)(error);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function controlOf(event: LoadingEvent | null | undefined): LoadingControl | null {

@@ -1,4 +1,5 @@
 import { safeLog } from './safe-log';
+import { textOf } from './values';
 
 /** An identifier as the server sends it; it travels as text in forms. */
 export type Id = number | string;
@@ -55,10 +56,6 @@ function firstOf(list: unknown): Record<string, unknown> | null {
 /** An identifier, or the empty text when it is absent. */
 function idOf(value: unknown): Id {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : '';
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /**

@@ -2,16 +2,13 @@ import { Injectable } from '@angular/core';
 
 import { EmojiMapService } from './emoji-map.service';
 import { decodeText, formatDate, formatNumber, type RenderDom } from './emoji-text';
+import { isRecord } from './values';
 
 /** Lone UTF-16 surrogates cannot be percent-encoded as UTF-8: they are sent as U+FFFD instead. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 function encode(text: string): string {
   return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Appends the pairs of one field to `pairs`, following the form-encoding rules. */

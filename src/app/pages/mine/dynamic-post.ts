@@ -4,6 +4,7 @@ import type { FileObj } from '../../providers/file-obj';
 import type { Id } from '../../providers/user-record';
 import { isWebAddress, type FileRecord } from '../../providers/file-list';
 import { isNumber } from '../quality/review-category';
+import { textOf } from '../../providers/values';
 
 /** The two feeds, by the texts of their switches. */
 export const OWN_FEED = '我的动态';
@@ -80,10 +81,6 @@ export function auditWord(post: Pick<DynamicRecord, 'status' | 'auditStatus'>): 
 /** A like state as it arrives: 1 (or its text) is liked, everything else is not. */
 export function likeStateOf(value: unknown): 0 | 1 {
   return isNumber(value, 1) ? 1 : 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /**

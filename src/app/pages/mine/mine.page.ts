@@ -33,6 +33,7 @@ import {
   type Feed,
   type FeedComment,
 } from './dynamic-post';
+import { isRecord } from '../../providers/values';
 
 /** The answer of a feed that asks the server nothing. */
 const EMPTY_PAGE = { data: { code: 0, message: '', data: [] } };
@@ -45,10 +46,6 @@ interface Envelope {
 function envelopeOf(reply: unknown): Envelope {
   const body = (reply as { data?: unknown } | null | undefined)?.data;
   return body && typeof body === 'object' ? (body as Envelope) : {};
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function sameId(a: unknown, b: unknown): boolean {

@@ -19,6 +19,7 @@ import { showsPicture, uploadOptions } from '../../providers/upload-tile';
 import type { UploaderService } from '../../providers/uploader.service';
 import { readUserRecord, userRecord, type Id } from '../../providers/user-record';
 import { reviewCategory, type ReviewCode, type ReviewRecord } from './review-category';
+import { textOf } from '../../providers/values';
 
 /**
  * The save body of "/student/review/addOrUpdate". Each editor builds it as a plain literal with its
@@ -196,10 +197,6 @@ export function firstFailure(setting: EditorSetting, params: QualityParams, date
 /** The JSON text of a file list as the server keeps it (keys in this order), or the empty text. */
 export function filesText(list: readonly FileObj[]): string {
   return list.length ? JSON.stringify(list.map((f) => ({ fileName: f.fileName, fileUrl: f.fileUrl, fileType: f.fileType }))) : '';
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 function idOf(value: unknown): Id | null {

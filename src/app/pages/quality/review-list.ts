@@ -17,6 +17,7 @@ import {
   type ReviewRecord,
   type ReviewStateLabel,
 } from './review-category';
+import { isRecord, textOf } from '../../providers/values';
 
 /**
  * One picture or player of a record as drawn: from its address when that is a web address, otherwise
@@ -41,14 +42,6 @@ export interface ReviewRow extends ReviewRecord {
     pictures: ShownMedia[];
     videos: ShownMedia[];
   };
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function shownMedia(files: readonly ReviewFile[]): ShownMedia[] {

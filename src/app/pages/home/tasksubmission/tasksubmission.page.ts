@@ -10,6 +10,7 @@ import { TaskService } from '../../../providers/api/task.service';
 import { safeLog } from '../../../providers/safe-log';
 import type { Id } from '../../../providers/user-record';
 import { attachmentsShown, completionFilesShown, parseFileList, type FileRecord, type ShownFile } from '../../../providers/file-list';
+import { isRecord, textOf } from '../../../providers/values';
 
 /** One student's completion of a task. */
 export interface TaskStudyResponseVO {
@@ -34,14 +35,6 @@ export interface TaskDetail {
   taskStudyResponseVO?: TaskStudyResponseVO | null;
   attachment?: FileRecord[];
   [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** A query parameter as the detail body takes it: its text, or the empty text when it is missing. */

@@ -13,6 +13,7 @@ import { safeLog } from '../../../providers/safe-log';
 import { StorageService } from '../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
 import { isNumber } from '../../quality/review-category';
+import { isRecord } from '../../../providers/values';
 
 /** One story as its detail reply gives it. */
 export interface StoryDetail {
@@ -38,10 +39,6 @@ export interface StudyParam {
 }
 
 const TICK_MS = 1000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A query parameter as the bodies take it: its text, or the empty text when it is missing. */
 function paramOf(params: Params, name: string): string {

@@ -22,6 +22,7 @@ import {
   type ShownItem,
   type Viewer,
 } from './class-record';
+import { isRecord } from '../../../../providers/values';
 
 /** The screen's query parameters, as texts. */
 export interface BaseInfor {
@@ -39,10 +40,6 @@ const TOAST_MS = 1000;
 
 function paramOf(params: ParamMap, name: string): string {
   return params.get(name) ?? '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A reply's envelope, read without trusting its shape. */
