@@ -1,11 +1,12 @@
 import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 
+import { avatarShown, BUILT_IN_AVATAR } from '../../providers/api/account.service';
 import { UtilService } from '../../providers/util.service';
 import type { RenderDom } from '../../providers/emoji-text';
 import { normalizeComment, type CommentResponseVO, type ReplyFristEvent, type ReplySecondEvent } from '../comment-flow';
 
 /** The built-in avatar, for a comment without a usable picture address. */
-export const DEFAULT_AVATAR = 'assets/home/avatar.png';
+export const DEFAULT_AVATAR = BUILT_IN_AVATAR;
 
 /** A sane bound on the stars of one top comment, whatever number the server sends. */
 const MAX_STARS = 10;
@@ -19,10 +20,7 @@ export interface DisplayComment extends Omit<CommentResponseVO, 'content' | 'chi
 }
 
 /** Only web addresses are loaded as pictures; anything else falls back to the built-in avatar. */
-export function avatarOf(address: unknown): string {
-  if (typeof address !== 'string' || address === '') return DEFAULT_AVATAR;
-  return /^https?:\/\//i.test(address.trim()) ? address : DEFAULT_AVATAR;
-}
+export const avatarOf = avatarShown;
 
 /** One star per unit of `star` on a top comment; none otherwise. */
 export function starsOf(isTop: unknown, star: unknown): number[] {

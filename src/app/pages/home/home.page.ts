@@ -3,12 +3,11 @@ import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
-import { AccountService, BUILT_IN_AVATAR, clzssNameOf, type StudentSummary } from '../../providers/api/account.service';
+import { AccountService, avatarShown, BUILT_IN_AVATAR, clzssNameOf, type StudentSummary } from '../../providers/api/account.service';
 import { TaskService } from '../../providers/api/task.service';
 import { PagedList, type LoadingEvent } from '../../providers/paged-list';
 import { StorageService } from '../../providers/storage.service';
 import { readUserRecord, userRecord, type Id } from '../../providers/user-record';
-import { isWebAddress } from '../../providers/file-list';
 import { taskCover } from './task-cover';
 
 export { BUILT_IN_AVATAR };
@@ -244,7 +243,7 @@ export class HomePage implements OnInit {
 
   /** Only web addresses are loaded as pictures; anything else shows the built-in avatar. */
   avatarOf(item: StudentSummary): string {
-    return isWebAddress(item.avatar) ? item.avatar : BUILT_IN_AVATAR;
+    return avatarShown(item.avatar);
   }
 }
 

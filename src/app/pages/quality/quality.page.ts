@@ -1,10 +1,9 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { BUILT_IN_AVATAR } from '../../providers/api/account.service';
+import { avatarShown } from '../../providers/api/account.service';
 import { AppHelper } from '../../providers/app.helper';
 import { AppSessionService } from '../../providers/app.session.service';
-import { isWebAddress } from '../../providers/file-list';
 import { safeLog } from '../../providers/safe-log';
 import { StorageService } from '../../providers/storage.service';
 import { readUserRecord, userRecord, type UserInfo } from '../../providers/user-record';
@@ -28,8 +27,7 @@ export function profileLine(record: unknown): string {
 
 /** The avatar's address: the record's own when it is a web address, else the app's built-in avatar. */
 export function avatarOf(record: unknown): string {
-  const avatar = userRecord(record).avatar;
-  return isWebAddress(avatar) ? avatar : BUILT_IN_AVATAR;
+  return avatarShown(userRecord(record).avatar);
 }
 
 interface MenuRow {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { isWebAddress } from '../file-list';
 import { RequestService, UPLOAD_TIMEOUT_MS, type ServerReply } from '../request.service';
 import { UtilService } from '../util.service';
 import type { Id, UserInfo } from '../user-record';
@@ -20,8 +21,13 @@ export interface StudentSummary {
   [field: string]: unknown;
 }
 
-/** The classmates' picture when the server has none. */
+/** The picture shown for anyone whose avatar is missing or no web address. */
 export const BUILT_IN_AVATAR = 'assets/home/avatar.png';
+
+/** The avatar drawn for a server-given address: only a web address is loaded, else the built-in one. */
+export function avatarShown(address: unknown): string {
+  return isWebAddress(address) ? address : BUILT_IN_AVATAR;
+}
 
 /**
  * The class name of a classmate row: `ClzssName`, or `clzssName` when that is absent or empty. The

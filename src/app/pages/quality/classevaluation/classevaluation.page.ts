@@ -1,8 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { AccountService, BUILT_IN_AVATAR, clzssNameOf, type StudentSummary } from '../../../providers/api/account.service';
-import { isWebAddress } from '../../../providers/file-list';
+import { AccountService, avatarShown, BUILT_IN_AVATAR, clzssNameOf, type StudentSummary } from '../../../providers/api/account.service';
 import { PagedList, type LoadingEvent } from '../../../providers/paged-list';
 import { StorageService } from '../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
@@ -106,6 +105,6 @@ export class ClassevaluationPage implements OnInit {
 
   /** Only web addresses (and the built-in picture) are loaded; anything else shows the built-in avatar. */
   avatarOf(item: StudentSummary): string {
-    return isWebAddress(item.avatar) ? item.avatar : BUILT_IN_AVATAR;
+    return avatarShown(item.avatar);
   }
 }

@@ -1,11 +1,10 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { NavController, PickerController } from '@ionic/angular';
 
-import { AccountService, BUILT_IN_AVATAR } from '../../../providers/api/account.service';
+import { AccountService, avatarShown, BUILT_IN_AVATAR } from '../../../providers/api/account.service';
 import { QualityService } from '../../../providers/api/quality.service';
 import { AppHelper } from '../../../providers/app.helper';
 import { AppSessionService } from '../../../providers/app.session.service';
-import { isWebAddress } from '../../../providers/file-list';
 import { safeLog } from '../../../providers/safe-log';
 import { StorageService } from '../../../providers/storage.service';
 import { UploaderService } from '../../../providers/uploader.service';
@@ -101,7 +100,7 @@ export class PersonalComponent implements OnInit, OnDestroy {
 
   /** The avatar drawn: only a web address is loaded, anything else shows the built-in avatar. */
   get avatarShown(): string {
-    return isWebAddress(this.studentParam.avatar) ? this.studentParam.avatar : BUILT_IN_AVATAR;
+    return avatarShown(this.studentParam.avatar);
   }
 
   private async loadProfile(studentId: unknown): Promise<void> {
