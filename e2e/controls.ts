@@ -32,7 +32,7 @@ export async function boxOf(page: Page, selector: string): Promise<Box> {
  * hits), probed point by point around it: its bounding box, and whether every probed point inside that
  * box lands on the control (a solid rectangle, not a ring or scattered bits).
  */
-export async function tapAreaOf(page: Page, selector: string, reach = 40): Promise<{ width: number; height: number; solid: boolean }> {
+export async function tapAreaOf(page: Page, selector: string, reach = 40): Promise<{ width: number; height: number; solid: boolean; miss?: string }> {
   return page.evaluate(
     ({ selector, reach }) => {
       const el = document.querySelector(selector);
@@ -60,8 +60,16 @@ export async function tapAreaOf(page: Page, selector: string, reach = 40): Promi
           }
       if (left === Infinity) return { width: 0, height: 0, solid: false };
       let solid = true;
-      for (let x = left; x <= right && solid; x += 2) for (let y = top; y <= bottom && solid; y += 2) solid = hits(x, y);
-      return { width: right - left + 1, height: bottom - top + 1, solid };
+      let miss: string | undefined;
+      for (let x = left; x <= right && solid; x += 2)
+        for (let y = top; y <= bottom && solid; y += 2) {
+          solid = hits(x, y);
+          if (!solid) {
+            const at = document.elementFromPoint(x, y);
+            miss = `(${x - left}, ${y - top}) lands on ${at ? at.tagName.toLowerCase() + (at.className && typeof at.className === 'string' ? '.' + at.className.trim().split(/\s+/).join('.') : '') : 'nothing'}`;
+          }
+        }
+      return { width: right - left + 1, height: bottom - top + 1, solid, ...(miss ? { miss } : {}) };
     },
     { selector, reach },
   );

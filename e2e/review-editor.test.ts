@@ -262,10 +262,11 @@ describe('the record editors in Chromium', () => {
     // The kit draws its two buttons 32 px high; each still takes a tap 44 px high, and is found by its name.
     for (const [name, control] of [['取消', 'ion-modal ion-button.cancel'], ['确认', 'ion-modal ion-button.confirm']]) {
       await page().getByRole('button', { name }).waitFor();
+      let area = { width: 0, height: 0, solid: false };
       await until(`a 44 px high tap on "${name}"`, async () => {
-        const area = await tapAreaOf(page(), control);
+        area = await tapAreaOf(page(), control);
         return area.height >= 44 && area.solid;
-      });
+      }).catch((error: Error) => assert.fail(`${error.message}: ${JSON.stringify(area)}`));
     }
     await page().getByRole('button', { name: '取消' }).click();
     await until('the picker closed', async () => (await page().locator('ion-modal ion-datetime').count()) === 0);
