@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import type { StandInServer } from '../../server/app-server.ts';
 import type { Row } from '../../server/db.ts';
 import { DEMO_STUDENT, heap, mainThread, mainThreadSince, newPhone, sleep, toTaskList, type HeapFigures, type MainThread, type Phone } from './phone.ts';
+import { startFrameTrace, stopFrameTrace, type CompositorFrames } from './frames.ts';
 import { isNotMeasured, type NotMeasured } from './stats.ts';
 
 export interface Smoothness {
@@ -15,6 +16,8 @@ export interface Smoothness {
   frames: { count: number; dropped: number; droppedShare: number; longestGapMs: number };
   /** Where the main thread's time went meanwhile. */
   mainThread: MainThread;
+  /** The frames the compositor showed and dropped meanwhile. */
+  compositor: CompositorFrames;
 }
 
 export interface LongListFigures extends Smoothness {
@@ -74,7 +77,7 @@ function startWatching(): void {
 
 const FRAME_MS = 1000 / 60;
 
-function smoothness(seconds: number, longTasks: number[], gaps: number[], thread: MainThread): Smoothness {
+function smoothness(seconds: number, longTasks: number[], gaps: number[], thread: MainThread, compositor: CompositorFrames): Smoothness {
   // A gap of n frame intervals means n - 1 frames were not drawn.
   const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / FRAME_MS) - 1), 0);
   return {
@@ -87,6 +90,7 @@ function smoothness(seconds: number, longTasks: number[], gaps: number[], thread
     },
     frames: { count: gaps.length, dropped, droppedShare: dropped / (gaps.length + dropped), longestGapMs: Math.max(0, ...gaps) },
     mainThread: thread,
+    compositor,
   };
 }
 
@@ -204,6 +208,7 @@ export async function measureLongList(
     // A touch drag is as long as most of the screen; the wheel keeps its steps of 900 px.
     const step = input === 'touch' ? Math.round(box.height * 0.6) : 900;
     if (input === 'wheel') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await startFrameTrace(browser, page);
     await page.evaluate(startWatching);
     const threadBefore = await mainThread(phone);
     const started = Date.now();
@@ -217,12 +222,14 @@ export async function measureLongList(
       if (Date.now() - lastGrowth > 45_000) break;
     }
     const down = await page.evaluate(stopWatching);
+    const downFrames = await stopFrameTrace(browser);
     const downThread = mainThreadSince(threadBefore, await mainThread(phone));
     const seconds = (Date.now() - started) / 1000;
     if (cards < target) return { notMeasured: `the list stopped growing at ${cards} cards (paging not working?)` };
     const heapAfter = await heap(phone, false);
 
     // Back up to the top at the same pace: scrolling alone, no page arrives.
+    await startFrameTrace(browser, page);
     await page.evaluate(startWatching);
     const upBefore = await mainThread(phone);
     const upStarted = Date.now();
@@ -230,12 +237,13 @@ export async function measureLongList(
       await scrollStep(phone, input, box, -step);
     }
     const up = await page.evaluate(stopWatching);
-    const backUp = smoothness((Date.now() - upStarted) / 1000, up.longTasks, up.gaps, mainThreadSince(upBefore, await mainThread(phone)));
+    const upFrames = await stopFrameTrace(browser);
+    const backUp = smoothness((Date.now() - upStarted) / 1000, up.longTasks, up.gaps, mainThreadSince(upBefore, await mainThread(phone)), upFrames);
     const heapAfterCollection = await heap(phone, true);
     return {
       cards,
       pages: Math.ceil(cards / 10),
-      ...smoothness(seconds, down.longTasks, down.gaps, downThread),
+      ...smoothness(seconds, down.longTasks, down.gaps, downThread, downFrames),
       backUp,
       heapAfter,
       heapAfterCollection,

@@ -40,6 +40,21 @@ const OUT = 'bench-results';
 const WWW = 'www';
 mkdirSync(OUT, { recursive: true });
 
+/**
+ * The font the machine draws Chinese text with. Every phone that shows the app has one; without it each
+ * line of Chinese text goes through the font fallback, which makes the list's text layout several times
+ * slower than on the phone (Debian's package: fonts-noto-cjk).
+ */
+function chineseFont(): string {
+  const r = spawnSync('fc-match', ['-f', '%{family[0]}', ':lang=zh-cn'], { encoding: 'utf8' });
+  const list = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  if (r.status !== 0 || list.status !== 0 || !list.stdout.trim()) {
+    console.warn('No font for Chinese text on this machine (apt-get install fonts-noto-cjk): text layout is slower than on a phone.');
+    return 'none';
+  }
+  return r.stdout.trim();
+}
+
 function git(...argv: string[]): string {
   const r = spawnSync('git', argv, { encoding: 'utf8' });
   return r.status === 0 ? r.stdout.trim() : '';
@@ -63,7 +78,7 @@ interface Results {
   node: string;
   chromium: string;
   cpu: string;
-  conditions: { cpuSlowdown: number; network: typeof NETWORK; viewport: string };
+  conditions: { cpuSlowdown: number; network: typeof NETWORK; viewport: string; chineseFont: string };
   /** Where the start-ups began. */
   start?: { path: string; note: string };
   size?: SizeFigures;
@@ -81,7 +96,7 @@ const results: Results = {
   node: process.version,
   chromium: '',
   cpu: `${cpus()[0]?.model ?? 'unknown'} × ${cpus().length}`,
-  conditions: { cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, viewport: `${SCREEN.width}×${SCREEN.height} at ${SCREEN.deviceScaleFactor}×, mobile` },
+  conditions: { cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, viewport: `${SCREEN.width}×${SCREEN.height} at ${SCREEN.deviceScaleFactor}×, mobile`, chineseFont: chineseFont() },
 };
 
 const step = (what: string) => console.log(`\n… ${what}`);
@@ -168,11 +183,14 @@ for (const run of results.lists ?? []) {
   }
   const threadText = (t: typeof l.mainThread) => `${ms(t.taskMs)} busy: script ${ms(t.scriptMs)}, style ${ms(t.styleMs)} (${t.styleRecalcs} recalcs), layout ${ms(t.layoutMs)} (${t.layouts} layouts)`;
   const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
-  row(`down ${l.pages} pages: dropped frames`, `${l.frames.dropped} (${pct(l.frames.droppedShare)})`, `${l.frames.count} frames drawn, longest gap ${ms(l.frames.longestGapMs)}, over ${l.seconds.toFixed(0)} s and ${l.cards} cards`);
+  const shown = (c: typeof l.compositor) => `${c.expected} frames due: ${c.presented} shown whole, ${c.partial} without the main thread's part; scroll jank ${c.jankyScrollFrames} of ${c.scrollFrames} scroll frames`;
+  row(`down ${l.pages} pages: dropped frames`, `${l.compositor.dropped} (${pct(l.compositor.droppedShare)})`, `${shown(l.compositor)}; over ${l.seconds.toFixed(0)} s and ${l.cards} cards`);
+  row(`down ${l.pages} pages: main-thread frames`, `${l.frames.dropped} missed (${pct(l.frames.droppedShare)})`, `${l.frames.count} animation frames run, longest gap ${ms(l.frames.longestGapMs)}`);
   row(`down ${l.pages} pages: long tasks`, `${l.longTasks.count}, longest ${ms(l.longTasks.longestMs)}`, `${ms(l.longTasks.totalMs)} in all, blocking ${ms(l.longTasks.blockingMs)}`);
   row(`down ${l.pages} pages: main thread`, threadText(l.mainThread), "the rest of the busy time is painting, images and the kit's native work");
   const u = l.backUp;
-  row('back up: dropped frames', `${u.frames.dropped} (${pct(u.frames.droppedShare)})`, `${u.frames.count} frames drawn, longest gap ${ms(u.frames.longestGapMs)}, over ${u.seconds.toFixed(0)} s, no page loads`);
+  row('back up: dropped frames', `${u.compositor.dropped} (${pct(u.compositor.droppedShare)})`, `${shown(u.compositor)}; over ${u.seconds.toFixed(0)} s, no page loads`);
+  row('back up: main-thread frames', `${u.frames.dropped} missed (${pct(u.frames.droppedShare)})`, `${u.frames.count} animation frames run, longest gap ${ms(u.frames.longestGapMs)}`);
   row('back up: long tasks', `${u.longTasks.count}, longest ${ms(u.longTasks.longestMs)}`, `${ms(u.longTasks.totalMs)} in all, blocking ${ms(u.longTasks.blockingMs)}; ${threadText(u.mainThread)}`);
   row('JS heap after', `${mb(l.heapAfter.heapUsed)} (${mb(l.heapAfterCollection.heapUsed)} after GC)`, `${l.heapAfterCollection.domNodes} DOM nodes, ${l.heapAfterCollection.listeners} listeners`);
 }
@@ -197,7 +215,7 @@ if (results.decodeText) {
 
 const header = ['measure', 'figure', 'detail'];
 const table = [header, header.map(() => '---'), ...rows].map((r) => `| ${r.join(' | ')} |`).join('\n');
-const context = `Chromium ${results.chromium || '–'}, CPU slowed ${CPU_SLOWDOWN}× (${results.cpu}), network "${NETWORK.name}" (${NETWORK.latency} ms, ${((NETWORK.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down), viewport ${results.conditions.viewport}; ${results.commit || 'no commit'}, ${results.date.slice(0, 10)}`;
+const context = `Chromium ${results.chromium || '–'}, CPU slowed ${CPU_SLOWDOWN}× (${results.cpu}), network "${NETWORK.name}" (${NETWORK.latency} ms, ${((NETWORK.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down), viewport ${results.conditions.viewport}, Chinese font ${results.conditions.chineseFont}; ${results.commit || 'no commit'}, ${results.date.slice(0, 10)}`;
 const startNote = results.start ? `\n\nStart-ups ${results.start.note}.` : '';
 console.log(`\n${table}\n\n${context}${startNote}`);
 writeFileSync(join(OUT, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
