@@ -1,8 +1,11 @@
-// Large demo data for measuring the app with lists of a realistic size: the demo student gets hundreds
-// of tasks this term (half of them handed in), two hundred classmates in the own class (a quarter in the
-// own group), and the newest task's completion carries a long two-level comment thread. Everything is
-// made in code from a fixed seed, so two runs see the same records.
-import type { DemoData, Row } from './db.ts';
+// Large demo data for measuring the app with long lists: the demo student gets hundreds of tasks this
+// term (half of them handed in), two hundred classmates in the own class (a quarter in the own group),
+// and the newest task's completion carries a long two-level comment thread; then, for the other long
+// lists, a roster of some two and a half thousand students, hundreds of own stories and of the group's
+// stories, hundreds of own and classmates' activity posts with their comments, and hundreds of task
+// messages. Everything is made in code from fixed seeds (one per kind of record, so adding a kind leaves
+// the others as they were), and two runs see the same records.
+import { Db, type DemoData, type Row } from './db.ts';
 
 export interface LargeDataOptions {
   /** Tasks this term for the demo student's class. */
@@ -13,6 +16,16 @@ export interface LargeDataOptions {
   firstLevel?: number;
   /** Replies under each of those first-level comments. */
   replies?: number;
+  /** Students added to the class after the classmates above, for the class roster. */
+  roster?: number;
+  /** The demo student's own stories. */
+  ownStories?: number;
+  /** Stories the group's classmates share with the group. */
+  groupStories?: number;
+  /** The demo student's own activity posts. */
+  ownPosts?: number;
+  /** Approved activity posts of classmates in the class feed. */
+  classPosts?: number;
 }
 
 /** The account whose lists are made long. */
@@ -23,6 +36,12 @@ const TASK_ID = 2_000_001;
 const STUDY_ID = 2_100_001;
 const COMMENT_ID = 2_200_001;
 const ACCOUNT_ID = 3_000_001;
+// After the classmates above: the roster lists by account id, so the first tiles stay the same.
+const ROSTER_ID = 3_010_001;
+const STORY_ID = 2_300_001;
+const POST_ID = 2_400_001;
+const POST_COMMENT_ID = 2_500_001;
+const MESSAGE_ID = 2_600_001;
 
 /** A small seeded generator (mulberry32): the same seed gives the same records on every run. */
 export function seededRandom(seed: number): () => number {
@@ -249,5 +268,242 @@ export function withLargeData(seed: DemoData, options: LargeDataOptions = {}): D
     comments.push(...thread);
   }
   (data['comments'] ??= []).push(...comments);
+
+  const place = { student, studentId, membership, groupId, start };
+  const roster = rosterStudents(membership, options.roster ?? 2400);
+  data['accounts'].push(...roster);
+  (data['stories'] ??= []).push(...largeStories(place, people, options.ownStories ?? 520, options.groupStories ?? 520));
+  const feed = largeFeed(place, people, options.ownPosts ?? 520, options.classPosts ?? 520);
+  (data['dynamics'] ??= []).push(...feed.posts);
+  data['comments'].push(...feed.comments);
+  (data['feedEvents'] ??= []).push(...taskMessages(place, people, tasks, studies));
   return data;
+}
+
+/** Where the demo student's large records go: the student, the class, the group and the newest moment. */
+interface Place {
+  student: Row;
+  studentId: unknown;
+  membership: Row;
+  groupId: unknown;
+  /** The newest moment of the large records (ms). */
+  start: number;
+}
+
+const ROSTER_SURNAMES = ['欧阳', '司马', '上官', '诸葛', '宋', '郑', '谢', '韩', '唐', '冯', '于', '董', '萧', '程', '曹', '袁', '邓', '许', '傅', '沈', '曾', '彭', '吕', '苏', '卢', '蒋', '蔡', '贾', '丁', '魏'];
+const ROSTER_GIVEN = ['安', '柏', '辰', '笛', '恩', '芳', '歌', '涵', '瑾', '凯', '岚', '沐', '楠', '鹏', '琪', '睿', '珊', '桐', '薇', '希', '妍', '泽', '哲', '晨', '毅', '悦', '航', '霖', '颖', '舟'];
+
+/**
+ * More students of the class (in no group), for a roster of fifty pages: names of a wider pool than the
+ * classmates above, most with an avatar of their own.
+ */
+function rosterStudents(membership: Row, count: number): Row[] {
+  const rand = seededRandom(20240902);
+  const { groupId: _group, ...inClass } = membership;
+  return Array.from({ length: count }, (_, i) => {
+    const id = ROSTER_ID + i;
+    const given = pick(rand, ROSTER_GIVEN) + (rand() < 0.7 ? pick(rand, ROSTER_GIVEN) : '');
+    const name = pick(rand, ROSTER_SURNAMES) + given;
+    return {
+      id,
+      accountType: 1,
+      realName: name,
+      accountTokenDO: { accountId: id },
+      avatar: i % 6 === 0 ? null : `/files/demo-avatar-r${i}.png`,
+      gender: 1 + (i % 2),
+      age: 14,
+      schoolAccountResponseVOList: [{ ...inClass, accountName: name }],
+      schoolGroupResponseVOList: [],
+      reviewId: 3_600_000 + i,
+      auditStatus: 2,
+    };
+  });
+}
+
+const STORY_TITLES = ['第一次包饺子', '秋游记', '我的小书架', '难忘的运动会', '和爷爷去钓鱼', '学做蛋糕', '植物角的向日葵', '一次志愿服务', '元旦联欢会', '我学会了骑车', '雨中的公交站', '科技节的小发明', '家里的新成员', '春天的风筝', '社区的图书角'];
+const STORY_LINES = [
+  '今天我和妈妈一起动手，虽然一开始手忙脚乱，但最后做得很成功。',
+  '我们小组分工合作，有人查资料，有人画图，大家都很认真。',
+  '老师说坚持比天赋更重要，我决定每天进步一点点。',
+  '路上看到的风景让我想起了课本里的那首诗。',
+  '这次活动让我明白了团结的力量。',
+  '回家后我把今天的经历写进了日记里。',
+  '虽然比赛没有拿到名次，但我跑完了全程。',
+  '爷爷给我讲了很多他小时候的故事。',
+  '我们把整理好的旧书送到了社区图书角。',
+  '下次我还想带着弟弟一起去。',
+];
+
+function storyContent(rand: () => number): string {
+  return Array.from({ length: 1 + Math.floor(rand() * 4) }, () => pick(rand, STORY_LINES)).join('');
+}
+
+/** A story's files as saved: mostly pictures (the last one is the card's cover), now and then a video. */
+function storyFiles(rand: () => number, prefix: string): string {
+  const count = Math.floor(rand() * 4);
+  const files = Array.from({ length: count }, (_, k) => {
+    const video = rand() < 0.12;
+    const ext = video ? '.mp4' : pick(rand, ['.png', '.jpg', '.jpeg']);
+    return { fileName: `${prefix}-${k}${ext}`, fileUrl: `/files/demo-${prefix}-${k}${ext}`, fileType: ext.slice(1) };
+  });
+  return files.length ? JSON.stringify(files) : '';
+}
+
+/**
+ * The demo student's own stories (most approved, some awaiting review or rejected) and the stories the
+ * classmates of the own group share with the group (approved), newest first from the start moment.
+ */
+function largeStories(place: Place, people: Row[], own: number, group: number): Row[] {
+  const rand = seededRandom(20240903);
+  const { membership } = place;
+  const scope = { clzssId: membership['clzssId'], gradeId: membership['gradeId'] };
+  const groupmates = people.filter((p) => (p['schoolGroupResponseVOList'] ?? []).some((g: Row) => Db.same(g['id'], place.groupId)));
+  const stories: Row[] = [];
+  const story = (i: number, createUser: unknown, review: { status: number; auditStatus: number }, table: Row): Row => {
+    const createTime = timeText(place.start - i * 5 * 3600_000 - Math.floor(rand() * 3600_000));
+    const approved = review.status === 1 && review.auditStatus === 1;
+    return {
+      id: STORY_ID + stories.length,
+      createUser,
+      type: 2,
+      title: `${pick(rand, STORY_TITLES)}${rand() < 0.5 ? '' : `（${1 + Math.floor(rand() * 9)}）`}`,
+      content: storyContent(rand),
+      createTime,
+      publishTime: approved ? createTime : '',
+      url: storyFiles(rand, `story-l${stories.length}`),
+      viewCount: Math.floor(rand() * 500),
+      commentCount: Math.floor(rand() * 40),
+      greateCount: Math.floor(rand() * 120),
+      ...review,
+      ...table,
+    };
+  };
+  for (let i = 0; i < own; i++) {
+    const r = rand();
+    const review = r < 0.1 ? { status: 0, auditStatus: 0 } : r < 0.16 ? { status: 1, auditStatus: 0 } : { status: 1, auditStatus: 1 };
+    const table = pick(rand, [
+      { table: '2', ...scope, groupId: '' },
+      { table: '1', clzssId: '', gradeId: scope.gradeId, groupId: '' },
+      { table: '3', ...scope, groupId: place.groupId },
+    ]);
+    stories.push(story(i, place.studentId, review, table));
+  }
+  if (groupmates.length && place.groupId !== undefined) {
+    for (let i = 0; i < group; i++) {
+      const author = pick(rand, groupmates);
+      stories.push(story(i, author['id'], { status: 1, auditStatus: 1 }, { table: '3', ...scope, groupId: place.groupId }));
+    }
+  }
+  return stories;
+}
+
+const POST_LINES = [
+  '今天和同学们一起去植物园写生，画了一整天',
+  '期中考试终于结束了，给自己加油',
+  '周末跟爸爸去爬山，山顶的风景太美了',
+  '第一次自己做早餐，虽然煎蛋有点糊',
+  '班级篮球赛我们赢啦',
+  '读完了一本好书，推荐给大家',
+  '社团活动做了一个小机器人',
+  '今天的晚霞好漂亮',
+  '练了一个月的钢琴曲终于弹下来了',
+  '和小组同学一起完成了实验报告',
+];
+
+/** A short comment of a post: a sentence, often with emoji codes. */
+function postComment(rand: () => number): string {
+  const text = sentence(rand, 1 + Math.floor(rand() * 2));
+  return rand() < 0.5 ? text : withCodes(rand, text, 1 + Math.floor(rand() * 2));
+}
+
+/**
+ * The demo student's own activity posts (most approved, some awaiting review or refused) and the
+ * classmates' approved posts of the class feed; each with zero to nine pictures and a few comments and
+ * replies by classmates. No videos: the demo videos are empty files, which would not show a player's
+ * real cost.
+ */
+function largeFeed(place: Place, people: Row[], own: number, others: number): { posts: Row[]; comments: Row[] } {
+  const rand = seededRandom(20240904);
+  const { membership } = place;
+  const posts: Row[] = [];
+  const comments: Row[] = [];
+  const authors = people;
+  const post = (i: number, author: Row | null, review: { status: number; auditStatus: number }) => {
+    const id = POST_ID + posts.length;
+    const createdAt = place.start - i * 4 * 3600_000 - Math.floor(rand() * 3600_000);
+    const pictures = rand() < 0.35 ? 0 : 1 + Math.floor(rand() * 9);
+    const files = Array.from({ length: pictures }, (_, k) => {
+      const ext = pick(rand, ['.png', '.jpg']);
+      return { fileName: `动态${k + 1}${ext}`, fileUrl: `/files/demo-post-l${posts.length}-${k}${ext}`, fileType: ext.slice(1) };
+    });
+    const text = pick(rand, POST_LINES) + pick(rand, ['', '！', '~', '。']);
+    const createUser = author ? author['id'] : place.studentId;
+    posts.push({
+      id,
+      createUser,
+      clzssId: membership['clzssId'],
+      gradeId: membership['gradeId'],
+      groupId: (author ?? place.student)['schoolGroupResponseVOList']?.[0]?.['id'] ?? '',
+      content: rand() < 0.6 ? withCodes(rand, text, 1 + Math.floor(rand() * 2)) : text,
+      url: files.length ? JSON.stringify(files) : '',
+      ...review,
+      greateCount: Math.floor(rand() * 30),
+      createTime: timeText(createdAt),
+    });
+    if (!authors.length) return;
+    const firstLevel = rand() < 0.4 ? 0 : 1 + Math.floor(rand() * 3);
+    for (let f = 0; f < firstLevel; f++) {
+      const by = pick(rand, authors);
+      const rootId = POST_COMMENT_ID + comments.length;
+      const rootTime = createdAt + (f + 1) * 600_000;
+      const base = { targetKey: 'dynamicId', targetId: id, accountId: createUser, isTop: 0, star: 0 };
+      comments.push({ ...base, id: rootId, createTime: timeText(rootTime), commentLevel: 1, rootId: null, replyCommentId: null, createUser: by['id'], createUserName: by['realName'], createUserAvatar: by['avatar'] ?? '', content: postComment(rand) });
+      const replies = rand() < 0.6 ? 0 : 1 + Math.floor(rand() * 2);
+      for (let r = 0; r < replies; r++) {
+        const from = pick(rand, authors);
+        comments.push({
+          ...base,
+          id: POST_COMMENT_ID + comments.length,
+          createTime: timeText(rootTime + (r + 1) * 60_000),
+          commentLevel: 2,
+          rootId,
+          replyCommentId: null,
+          createUser: from['id'],
+          createUserName: from['realName'],
+          createUserAvatar: from['avatar'] ?? '',
+          content: postComment(rand),
+          parentCommentUserName: by['realName'],
+        });
+      }
+    }
+  };
+  for (let i = 0; i < own; i++) {
+    const r = rand();
+    post(i, null, r < 0.12 ? { status: 0, auditStatus: 0 } : r < 0.18 ? { status: 1, auditStatus: 0 } : { status: 1, auditStatus: 1 });
+  }
+  if (authors.length) for (let i = 0; i < others; i++) post(i, pick(rand, authors), { status: 1, auditStatus: 1 });
+  return { posts, comments };
+}
+
+/**
+ * The task messages of the demo student: the teacher's "new task" of every large task, and a
+ * classmate's like or comment on most of the student's completions; the older ones read.
+ */
+function taskMessages(place: Place, people: Row[], tasks: Row[], studies: Row[]): Row[] {
+  const rand = seededRandom(20240905);
+  const messages: Row[] = [];
+  const message = (dataId: unknown, accountType: number, accountName: unknown, title: string, at: number) => {
+    messages.push({ id: MESSAGE_ID + messages.length, studentId: place.studentId, dataType: 1, dataId, accountType, accountName, title, createTime: timeText(at), isRead: messages.length < 80 && rand() < 0.6 ? 0 : 1 });
+  };
+  const done = new Set(studies.map((s) => String(s['taskId'])));
+  for (const task of tasks) {
+    const at = asTime(task['createTime']);
+    message(task['taskId'], 3, '李老师', `发布了新任务：${task['taskName']}`, at + 60_000);
+    if (people.length && done.has(String(task['taskId'])) && rand() < 0.8) {
+      const by = pick(rand, people);
+      const liked = rand() < 0.5;
+      message(task['taskId'], 1, by['realName'], `${liked ? '赞了' : '评论了'}你完成的任务：${task['taskName']}`, at + (30 + Math.floor(rand() * 120)) * 60_000);
+    }
+  }
+  return messages;
 }

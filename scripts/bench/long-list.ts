@@ -1,7 +1,8 @@
-// The long lists: the demo student scrolls one list screen down through 50 pages (500 cards), by touch as
-// on the phone (or with the mouse wheel, for comparison), while the page notes its long tasks and the
-// gaps between frames; then back up to the top through the cards already held, with no page arriving;
-// then the heap, DOM nodes and listeners.
+// The long lists: the demo student scrolls one list screen down through 50 pages (500 cards on the task
+// tab; as many pages of rows on the other list screens), by touch as on the phone (or with the mouse
+// wheel, for comparison), while the page notes its long tasks and the gaps between frames; then back up
+// to the top through the rows already held, with no page arriving; then the heap, DOM nodes and
+// listeners.
 import type { Browser } from 'playwright-core';
 
 import type { StandInServer } from '../../server/app-server.ts';
@@ -21,19 +22,90 @@ export interface Smoothness {
 }
 
 export interface LongListFigures extends Smoothness {
-  cards: number;
+  /** The rows held at the end of the way down, and the pages they came in. */
+  rows: number;
   pages: number;
-  /** Scrolling back up through the cards already loaded: the same list without page loads. */
+  /** Scrolling back up through the rows already loaded: the same list without page loads. */
   backUp: Smoothness;
   heapAfter: HeapFigures;
   heapAfterCollection: HeapFigures;
 }
 
+/** One list screen the bench scrolls. */
+export interface ListScreenInfo {
+  title: string;
+  /** The screen's element. */
+  selector: string;
+  /** One row of its list, within the screen. */
+  row: string;
+  /** What the table calls its rows. */
+  rowName: string;
+  /** Rows per page, as the screen asks the server for them. */
+  rowsPerPage: number;
+  /** From the task tab to the screen, tapping as a student does; resolves with why not, or null. */
+  reach?: (server: StandInServer, phone: Phone) => Promise<string | null>;
+}
+
 /** The list screens the bench scrolls. */
 export const LIST_SCREENS = {
-  tasks: { title: 'task tab', selector: 'app-home' },
-  classmate: { title: "a classmate's tasks", selector: 'app-othertask' },
-} as const;
+  tasks: { title: 'task tab', selector: 'app-home', row: '.cards .card', rowName: 'cards', rowsPerPage: 10 },
+  classmate: { title: "a classmate's tasks", selector: 'app-othertask', row: '.cards .card', rowName: 'cards', rowsPerPage: 10, reach: toClassmateTasks },
+  roster: {
+    title: 'class roster',
+    selector: 'app-classevaluation',
+    row: '.tiles .tile',
+    rowName: 'tiles',
+    rowsPerPage: 50,
+    reach: (_server, phone) => tapThrough(phone, 'the class roster', [tab('综合素质', 'app-quality'), { tap: 'app-quality button.link >> text=全班测评', screen: 'app-classevaluation', rows: '.tiles .tile' }]),
+  },
+  stories: {
+    title: 'story tab',
+    selector: 'app-story',
+    row: '.cards .card',
+    rowName: 'cards',
+    rowsPerPage: 10,
+    reach: (_server, phone) => tapThrough(phone, 'the story tab', [tab('成长故事', 'app-story', '.cards .card')]),
+  },
+  otherstories: {
+    title: "classmates' stories",
+    selector: 'app-otherstory',
+    row: '.cards .card',
+    rowName: 'cards',
+    rowsPerPage: 10,
+    reach: (_server, phone) =>
+      tapThrough(phone, "the classmates' stories", [tab('成长故事', 'app-story'), { tap: 'app-story button.link >> text=其他同学故事', screen: 'app-otherstory', rows: '.cards .card' }]),
+  },
+  feed: {
+    title: 'activity tab, own posts',
+    selector: 'app-mine',
+    row: 'article.post',
+    rowName: 'posts',
+    rowsPerPage: 10,
+    reach: (_server, phone) => tapThrough(phone, 'the activity tab', [tab('我的动态', 'app-mine', 'article.post')]),
+  },
+  classfeed: {
+    title: "activity tab, classmates' posts",
+    selector: 'app-mine',
+    row: 'article.post',
+    rowName: 'posts',
+    rowsPerPage: 10,
+    reach: (_server, phone) =>
+      tapThrough(phone, "the classmates' posts", [
+        tab('我的动态', 'app-mine', 'article.post'),
+        // The own posts carry their review word; the classmates' feed has none.
+        { tap: 'app-mine button.switch >> text=同学动态', screen: 'app-mine', rows: 'article.post', none: 'article.post .badge' },
+      ]),
+  },
+  messages: {
+    title: 'task messages',
+    selector: 'app-showdetail',
+    row: '.messages .message',
+    rowName: 'messages',
+    rowsPerPage: 13,
+    reach: (_server, phone) =>
+      tapThrough(phone, 'the task messages', [tab('我的消息', 'app-show', '.category .pill'), { tap: 'app-show .category >> text=任务消息', screen: 'app-showdetail', rows: '.messages .message' }]),
+  },
+} satisfies Record<string, ListScreenInfo>;
 export type ListScreen = keyof typeof LIST_SCREENS;
 
 /**
@@ -96,7 +168,7 @@ function smoothness(seconds: number, longTasks: number[], gaps: number[], thread
 
 type Watched = { longTasks: number[]; gaps: number[] };
 const stopWatching = () => (window as any).__watch.stop() as Watched;
-const cardCount = (screen: string) => document.querySelectorAll(`${screen} .cards .card`).length;
+const rowCount = (rows: string) => document.querySelectorAll(rows).length;
 const scrollTop = (screen: string) => {
   const content = document.querySelector(`${screen} ion-content`) as any;
   return content?.getScrollElement ? content.getScrollElement().then((el: HTMLElement) => el.scrollTop) : 0;
@@ -157,6 +229,42 @@ async function toClassmateTasks(server: StandInServer, phone: Phone): Promise<st
   }
 }
 
+/** One tap on the way to a list screen, and the screen it shows (with rows, and without some, when given). */
+interface Tap {
+  tap: string;
+  screen: string;
+  rows?: string;
+  none?: string;
+}
+
+/** The tab bar's button of that label, and the tab's first screen. */
+function tab(label: string, screen: string, rows?: string): Tap {
+  return { tap: `ion-tab-bar ion-tab-button >> text=${label}`, screen, rows };
+}
+
+/** Taps through to a list screen, each tap once the screen before it is shown; null once there. */
+async function tapThrough(phone: Phone, what: string, taps: Tap[]): Promise<string | null> {
+  const { page } = phone.app;
+  try {
+    for (const step of taps) {
+      await page.click(step.tap);
+      await page.waitForFunction(
+        ({ screen, rows, none }) => {
+          const el = [...document.querySelectorAll(screen)].find((e) => !e.classList.contains('ion-page-invisible') && !e.classList.contains('ion-page-hidden'));
+          return !!el && (!rows || el.querySelectorAll(rows).length > 0) && (!none || !el.querySelector(none));
+        },
+        { screen: step.screen, rows: step.rows ?? '', none: step.none ?? '' },
+        { timeout: 60_000, polling: 100 },
+      );
+    }
+    // Let the screen's entering animation end before measuring.
+    await sleep(1500);
+    return null;
+  } catch (error) {
+    return `${what} did not show its rows (${String(error).split('\n')[0]})`;
+  }
+}
+
 /** One scroll step of about `distance` CSS pixels (positive: down the list) at the screen's middle. */
 async function scrollStep(phone: Phone, input: ScrollInput, box: { x: number; y: number; width: number; height: number }, distance: number): Promise<void> {
   const x = Math.round(box.x + box.width / 2);
@@ -197,12 +305,14 @@ export async function measureLongList(
   pages = 50,
 ): Promise<LongListFigures | NotMeasured> {
   const phone = await newPhone(server, browser, { touch: input === 'touch' });
-  const sel = LIST_SCREENS[screen].selector;
+  const info: ListScreenInfo = LIST_SCREENS[screen];
+  const sel = info.selector;
+  const rows = `${sel} ${info.row}`;
   try {
-    const missing = (await toTaskList(phone, start)) ?? (screen === 'classmate' ? await toClassmateTasks(server, phone) : null);
+    const missing = (await toTaskList(phone, start)) ?? (info.reach ? await info.reach(server, phone) : null);
     if (missing) return { notMeasured: missing };
     const { page } = phone.app;
-    const target = pages * 10;
+    const target = pages * info.rowsPerPage;
     const box = await page.locator(`${sel} ion-content`).boundingBox();
     if (!box) return { notMeasured: 'the list has no scrolling area' };
     // A touch drag is as long as most of the screen; the wheel keeps its steps of 900 px.
@@ -212,20 +322,20 @@ export async function measureLongList(
     await page.evaluate(startWatching);
     const threadBefore = await mainThread(phone);
     const started = Date.now();
-    let cards = await page.evaluate(cardCount, sel);
+    let held = await page.evaluate(rowCount, rows);
     let lastGrowth = Date.now();
-    while (cards < target) {
+    while (held < target) {
       await scrollStep(phone, input, box, step);
-      const now = await page.evaluate(cardCount, sel);
-      if (now > cards) lastGrowth = Date.now();
-      cards = now;
+      const now = await page.evaluate(rowCount, rows);
+      if (now > held) lastGrowth = Date.now();
+      held = now;
       if (Date.now() - lastGrowth > 45_000) break;
     }
     const down = await page.evaluate(stopWatching);
     const downFrames = await stopFrameTrace(browser);
     const downThread = mainThreadSince(threadBefore, await mainThread(phone));
     const seconds = (Date.now() - started) / 1000;
-    if (cards < target) return { notMeasured: `the list stopped growing at ${cards} cards (paging not working?)` };
+    if (held < target) return { notMeasured: `the list stopped growing at ${held} ${info.rowName} (paging not working?)` };
     const heapAfter = await heap(phone, false);
 
     // Back up to the top at the same pace: scrolling alone, no page arrives.
@@ -241,8 +351,8 @@ export async function measureLongList(
     const backUp = smoothness((Date.now() - upStarted) / 1000, up.longTasks, up.gaps, mainThreadSince(upBefore, await mainThread(phone)), upFrames);
     const heapAfterCollection = await heap(phone, true);
     return {
-      cards,
-      pages: Math.ceil(cards / 10),
+      rows: held,
+      pages: Math.ceil(held / info.rowsPerPage),
       ...smoothness(seconds, down.longTasks, down.gaps, downThread, downFrames),
       backUp,
       heapAfter,

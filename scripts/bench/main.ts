@@ -1,10 +1,11 @@
 // `npm run bench`: builds the production app, starts the stand-in server with the large demo data, and
-// measures the app in Chromium slowed down like a phone: size, start-up, the long task list, leaks of
-// the task detail, and the emoji text decoder. Prints a table and writes bench-results/latest.json
+// measures the app in Chromium slowed down like a phone: size, start-up, the long lists, leaks of the
+// task detail, and the emoji text decoder. Prints a table and writes bench-results/latest.json
 // (and latest.md, the same table).
 //
 //   npm run bench -- [--no-build] [--runs 7] [--only size,startup,list,leaks,decode]
-//                    [--lists tasks:touch,tasks:wheel,classmate:touch]
+//                    [--lists tasks:touch,tasks:wheel,classmate:touch,roster:touch,stories:touch,
+//                             otherstories:touch,feed:touch,classfeed:touch,messages:touch]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -128,7 +129,9 @@ if (only.has('startup') || only.has('list') || only.has('leaks')) {
       for (const { screen, input } of lists) {
         step(`long list: 50 pages of ${LIST_SCREENS[screen].title}, ${input} scrolling`);
         server.db.reset();
+        const began = Date.now();
         results.lists.push({ screen, input, figures: await measureLongList(server, browser, start.path, screen, input) });
+        console.log(`  (${((Date.now() - began) / 1000).toFixed(0)} s in all, with the sign-in and the way to the screen)`);
       }
     }
     if (only.has('leaks')) {
@@ -184,7 +187,7 @@ for (const run of results.lists ?? []) {
   const threadText = (t: typeof l.mainThread) => `${ms(t.taskMs)} busy: script ${ms(t.scriptMs)}, style ${ms(t.styleMs)} (${t.styleRecalcs} recalcs), layout ${ms(t.layoutMs)} (${t.layouts} layouts)`;
   const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
   const shown = (c: typeof l.compositor) => `${c.expected} frames due: ${c.presented} shown whole, ${c.partial} without the main thread's part; scroll jank ${c.jankyScrollFrames} of ${c.scrollFrames} scroll frames`;
-  row(`down ${l.pages} pages: dropped frames`, `${l.compositor.dropped} (${pct(l.compositor.droppedShare)})`, `${shown(l.compositor)}; over ${l.seconds.toFixed(0)} s and ${l.cards} cards`);
+  row(`down ${l.pages} pages: dropped frames`, `${l.compositor.dropped} (${pct(l.compositor.droppedShare)})`, `${shown(l.compositor)}; over ${l.seconds.toFixed(0)} s and ${l.rows} ${LIST_SCREENS[run.screen].rowName}`);
   row(`down ${l.pages} pages: main-thread frames`, `${l.frames.dropped} missed (${pct(l.frames.droppedShare)})`, `${l.frames.count} animation frames run, longest gap ${ms(l.frames.longestGapMs)}`);
   row(`down ${l.pages} pages: long tasks`, `${l.longTasks.count}, longest ${ms(l.longTasks.longestMs)}`, `${ms(l.longTasks.totalMs)} in all, blocking ${ms(l.longTasks.blockingMs)}`);
   row(`down ${l.pages} pages: main thread`, threadText(l.mainThread), "the rest of the busy time is painting, images and the kit's native work");
