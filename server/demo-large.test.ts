@@ -35,7 +35,7 @@ describe('stand-in server: large demo data', () => {
     assert.equal(rows, 510);
   });
 
-  it('puts 200 more classmates in the class, some of them in the group', async () => {
+  it('puts 200 more classmates in the class, some of them in the group, and a roster of 2400 after them', async () => {
     const count = async (extra: string) => {
       let n = 0;
       for (let offset = 1; ; offset++) {
@@ -46,8 +46,32 @@ describe('stand-in server: large demo data', () => {
     };
     // the demo class's students but the one signed in
     const base = loadDemoData().accounts.filter((a) => Number(a['accountType']) !== 3 && inDemoClass(a) && a['phone'] !== '13800000001').length;
-    assert.equal(await count(''), base + 200);
+    assert.equal(await count(''), base + 200 + 2400);
     assert.ok((await count('&groupId=31')) >= 50);
+  });
+
+  // Page 51 of each list is full: more than the fifty pages the bench scrolls.
+  const LISTS: [string, string, string][] = [
+    ['class roster', '/student/page', 'limit=50&offset=51&clzssId=3&gradeId=2&groupId='],
+    ['own stories', '/student/story/person/page', 'limit=10&offset=51&isPublish=&type=2'],
+    ["the group's stories", '/student/story/page', 'limit=10&offset=51&clzssId=3&gradeId=2&groupId=31&type=2&studentStoryType=3'],
+    ['own posts', '/student/dynamic/page', 'limit=10&offset=51&accountId=7&clzssId='],
+    ["the class's posts", '/student/dynamic/page', 'limit=10&offset=51&accountId=7&clzssId=3'],
+    ['task messages', '/student/feedevent/page', 'limit=13&offset=51&dataType=1&followerId=7&followerIdListStr='],
+  ];
+  for (const [list, path, body] of LISTS) {
+    it(`gives the demo student more than fifty full pages of ${list}`, async () => {
+      const { code, message, data } = await post(path, body);
+      assert.equal(code, 0, message);
+      assert.equal(data.length, Number(/limit=(\d+)/.exec(body)![1]));
+    });
+  }
+
+  it('gives the posts pictures the server serves, and comments', async () => {
+    const { data } = await post('/student/dynamic/page', 'limit=10&offset=1&accountId=7&clzssId=3');
+    const files = data.flatMap((p: any) => (p.url ? JSON.parse(p.url) : []));
+    assert.ok(files.length > 0 && data.some((p: any) => p.commentResponseVOList.length > 0));
+    assert.equal((await fetch(files[0].fileUrl)).status, 200);
   });
 
   it('hangs a long two-level thread on the newest task\'s completion', async () => {

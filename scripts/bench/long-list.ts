@@ -26,7 +26,7 @@ export interface LongListFigures extends Smoothness {
   rows: number;
   pages: number;
   /** Scrolling back up through the rows already loaded: the same list without page loads. */
-  backUp: Smoothness;
+  backUp: Smoothness & { reachedTop: boolean };
   heapAfter: HeapFigures;
   heapAfterCollection: HeapFigures;
 }
@@ -148,6 +148,8 @@ function startWatching(): void {
 }
 
 const FRAME_MS = 1000 / 60;
+/** How long the way back up may take. */
+export const UP_LIMIT_MS = 300_000;
 
 function smoothness(seconds: number, longTasks: number[], gaps: number[], thread: MainThread, compositor: CompositorFrames): Smoothness {
   // A gap of n frame intervals means n - 1 frames were not drawn.
@@ -343,12 +345,17 @@ export async function measureLongList(
     await page.evaluate(startWatching);
     const upBefore = await mainThread(phone);
     const upStarted = Date.now();
-    while ((await page.evaluate(scrollTop, sel)) > 0 && Date.now() - upStarted < 120_000) {
+    // A bound for a list that no longer scrolls; the longest lists (posts with their pictures) take a few
+    // minutes to go back up.
+    const atTop = async () => (await page.evaluate(scrollTop, sel)) <= 0;
+    let reachedTop = await atTop();
+    while (!reachedTop && Date.now() - upStarted < UP_LIMIT_MS) {
       await scrollStep(phone, input, box, -step);
+      reachedTop = await atTop();
     }
     const up = await page.evaluate(stopWatching);
     const upFrames = await stopFrameTrace(browser);
-    const backUp = smoothness((Date.now() - upStarted) / 1000, up.longTasks, up.gaps, mainThreadSince(upBefore, await mainThread(phone)), upFrames);
+    const backUp = { ...smoothness((Date.now() - upStarted) / 1000, up.longTasks, up.gaps, mainThreadSince(upBefore, await mainThread(phone)), upFrames), reachedTop };
     const heapAfterCollection = await heap(phone, true);
     return {
       rows: held,

@@ -15,7 +15,7 @@ import { launchChromium } from '../../e2e/harness.ts';
 import { startStandInServer } from '../../server/app-server.ts';
 import { measureDecode, type DecodeFigures } from './decode.ts';
 import { measureLeaks, type LeakFigures } from './leaks.ts';
-import { LIST_SCREENS, measureLongList, type ListRun, type ListScreen, type ScrollInput } from './long-list.ts';
+import { LIST_SCREENS, measureLongList, UP_LIMIT_MS, type ListRun, type ListScreen, type ScrollInput } from './long-list.ts';
 import { CPU_SLOWDOWN, NETWORK, SCREEN, startPath } from './phone.ts';
 import { measureSize, type SizeFigures, type Sizes } from './size.ts';
 import { measureStartup, type StartupFigures } from './startup.ts';
@@ -192,7 +192,7 @@ for (const run of results.lists ?? []) {
   row(`down ${l.pages} pages: long tasks`, `${l.longTasks.count}, longest ${ms(l.longTasks.longestMs)}`, `${ms(l.longTasks.totalMs)} in all, blocking ${ms(l.longTasks.blockingMs)}`);
   row(`down ${l.pages} pages: main thread`, threadText(l.mainThread), "the rest of the busy time is painting, images and the kit's native work");
   const u = l.backUp;
-  row('back up: dropped frames', `${u.compositor.dropped} (${pct(u.compositor.droppedShare)})`, `${shown(u.compositor)}; over ${u.seconds.toFixed(0)} s, no page loads`);
+  row('back up: dropped frames', `${u.compositor.dropped} (${pct(u.compositor.droppedShare)})`, `${shown(u.compositor)}; over ${u.seconds.toFixed(0)} s, no page loads${u.reachedTop ? '' : `, stopped short of the top after ${UP_LIMIT_MS / 1000} s`}`);
   row('back up: main-thread frames', `${u.frames.dropped} missed (${pct(u.frames.droppedShare)})`, `${u.frames.count} animation frames run, longest gap ${ms(u.frames.longestGapMs)}`);
   row('back up: long tasks', `${u.longTasks.count}, longest ${ms(u.longTasks.longestMs)}`, `${ms(u.longTasks.totalMs)} in all, blocking ${ms(u.longTasks.blockingMs)}; ${threadText(u.mainThread)}`);
   row('JS heap after', `${mb(l.heapAfter.heapUsed)} (${mb(l.heapAfterCollection.heapUsed)} after GC)`, `${l.heapAfterCollection.domNodes} DOM nodes, ${l.heapAfterCollection.listeners} listeners`);
