@@ -153,8 +153,14 @@ describe('the consent box', () => {
       assert.equal(await app.page.locator('.agreement-privacy-box').count(), 0);
       await fillForm(app.page, STUDENT.phone, STUDENT.password);
       await app.page.waitForFunction(() => (document.querySelector('ion-button.login-button') as any)?.disabled === false);
-      const [x, y] = await centreOf(app.page, 'ion-button.login-button');
-      assert.match(await topAt(app.page, x, y), /^ion-button\.login-button/);
+      // The button takes the tap once the screen has settled (the kit redraws it as it turns enabled).
+      let top = '';
+      for (const started = Date.now(); Date.now() - started < 5000; await app.page.waitForTimeout(100)) {
+        const [x, y] = await centreOf(app.page, 'ion-button.login-button');
+        top = await topAt(app.page, x, y);
+        if (/^ion-button\.login-button/.test(top)) break;
+      }
+      assert.match(top, /^ion-button\.login-button/);
     });
   }
 
