@@ -51,6 +51,15 @@ describe('PressDirective', () => {
     expect(event.defaultPrevented).toBe(prevented);
   });
 
+  it('keeps no key listener on the controls themselves: one on the document serves them all', () => {
+    const added = vi.spyOn(Element.prototype, 'addEventListener');
+    const { key, pressed } = host();
+    expect(added.mock.calls.filter(([type]) => type === 'keydown')).toEqual([]);
+    added.mockRestore();
+    key('tab', 'Enter');
+    expect(pressed).toEqual(['tab']);
+  });
+
   it('leaves a key pressed on a control inside it to that control', () => {
     const { key, pressed } = host();
     key('inner', 'Enter');

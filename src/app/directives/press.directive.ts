@@ -1,4 +1,24 @@
-import { Directive, ElementRef, HostBinding, HostListener, Input, inject } from '@angular/core';
+import { Directive, HostBinding, Input, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+
+/** The attribute that marks a pressable control in the page (the directive's own selector). */
+const PRESS_ATTRIBUTE = 'app-press';
+
+/** The documents that already have the one key listener of all their controls. */
+const listening = new WeakSet<Document>();
+
+/**
+ * Enter or Space pressed on a control itself, not on a control inside it, presses it as a tap does; a
+ * held key presses once. One listener on the document serves every control: a roster of thousands of
+ * tiles would otherwise hold a listener per tile beside its own (click).
+ */
+function pressByKey(event: KeyboardEvent): void {
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || !target.hasAttribute(PRESS_ATTRIBUTE) || event.repeat) return;
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  target.click();
+}
 
 /**
  * Makes a plain element (a card, a tile, a chip) a control that a screen reader finds and a keyboard
@@ -10,17 +30,13 @@ import { Directive, ElementRef, HostBinding, HostListener, Input, inject } from 
   standalone: false,
 })
 export class PressDirective {
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-
   @HostBinding('attr.role') @Input() role = 'button';
   @HostBinding('attr.tabindex') readonly tabindex = 0;
 
-  @HostListener('keydown', ['$event'])
-  onKeydown(event: KeyboardEvent): void {
-    // Only a key pressed on the control itself, not on a control inside it; a held key presses once.
-    if (event.target !== this.host.nativeElement || event.repeat) return;
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    this.host.nativeElement.click();
+  constructor() {
+    const doc = inject(DOCUMENT);
+    if (listening.has(doc)) return;
+    listening.add(doc);
+    doc.addEventListener('keydown', pressByKey);
   }
 }
