@@ -8,7 +8,7 @@ import { TaskService } from '../../providers/api/task.service';
 import { PagedList, type LoadingEvent } from '../../providers/paged-list';
 import { StorageService } from '../../providers/storage.service';
 import { readUserRecord, userRecord, type Id } from '../../providers/user-record';
-import { taskCover } from './task-cover';
+import { taskCover } from '../../providers/task-cover';
 
 export { BUILT_IN_AVATAR };
 

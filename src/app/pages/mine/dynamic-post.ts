@@ -3,7 +3,7 @@ import type { RenderDom } from '../../providers/emoji-text';
 import type { FileObj } from '../../providers/file-obj';
 import type { Id } from '../../providers/user-record';
 import { isWebAddress, type FileRecord } from '../../providers/file-list';
-import { isNumber } from '../quality/review-category';
+import { isNumber } from '../../providers/review-category';
 import { textOf } from '../../providers/values';
 
 /** The two feeds, by the texts of their switches. */

@@ -7,7 +7,7 @@ import { AppSessionService } from '../../providers/app.session.service';
 import { safeLog } from '../../providers/safe-log';
 import { StorageService } from '../../providers/storage.service';
 import { readUserRecord, userRecord, type UserInfo } from '../../providers/user-record';
-import { numberOf, REVIEW_CATEGORIES } from './review-category';
+import { numberOf, REVIEW_CATEGORIES } from '../../providers/review-category';
 
 
 /**

@@ -18,7 +18,7 @@ import { USER_ACTION, type UpadataService } from '../../providers/upadata.servic
 import { showsPicture, uploadOptions } from '../../providers/upload-tile';
 import type { UploaderService } from '../../providers/uploader.service';
 import { readUserRecord, userRecord, type Id } from '../../providers/user-record';
-import { reviewCategory, type ReviewCode, type ReviewRecord } from './review-category';
+import { reviewCategory, type ReviewCode, type ReviewRecord } from '../../providers/review-category';
 import { textOf } from '../../providers/values';
 
 /**

@@ -16,7 +16,7 @@ import {
   type ReviewFile,
   type ReviewRecord,
   type ReviewStateLabel,
-} from './review-category';
+} from '../../providers/review-category';
 import { isRecord, textOf } from '../../providers/values';
 
 /**

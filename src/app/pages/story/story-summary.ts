@@ -1,8 +1,8 @@
 import { formatDate } from '../../providers/emoji-text';
 import type { Id } from '../../providers/user-record';
 import { isWebAddress, parseFileList } from '../../providers/file-list';
-import { BUILT_IN_COVER } from '../home/task-cover';
-import { isNumber } from '../quality/review-category';
+import { BUILT_IN_COVER } from '../../providers/task-cover';
+import { isNumber } from '../../providers/review-category';
 
 /** One story as the story lists receive it (the own list and the teachers' and classmates' lists). */
 export interface StorySummary {

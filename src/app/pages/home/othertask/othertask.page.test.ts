@@ -3,7 +3,7 @@ import type { NavController } from '@ionic/angular';
 
 import type { TaskService } from '../../../providers/api/task.service';
 import { UtilService } from '../../../providers/util.service';
-import { BUILT_IN_COVER } from '../task-cover';
+import { BUILT_IN_COVER } from '../../../providers/task-cover';
 import { OthertaskPage } from './othertask.page';
 
 const util = new UtilService();

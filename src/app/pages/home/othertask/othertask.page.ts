@@ -8,7 +8,7 @@ import { TaskService } from '../../../providers/api/task.service';
 import { PagedList, type LoadingEvent } from '../../../providers/paged-list';
 import type { Id } from '../../../providers/user-record';
 import type { TaskCard, TaskSummary } from '../home.page';
-import { taskCover } from '../task-cover';
+import { taskCover } from '../../../providers/task-cover';
 
 /**
  * One classmate's finished tasks, this term or earlier years, as cards that open the task with that

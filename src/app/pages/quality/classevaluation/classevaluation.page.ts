@@ -5,7 +5,7 @@ import { AccountService, avatarShown, BUILT_IN_AVATAR, clzssNameOf, type Student
 import { PagedList, type LoadingEvent } from '../../../providers/paged-list';
 import { StorageService } from '../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
-import { QUALITY_HOME_ROUTE } from '../review-category';
+import { QUALITY_HOME_ROUTE } from '../../../providers/review-category';
 
 /** Rows of the roster per page. */
 export const ROSTER_PAGE_SIZE = 50;

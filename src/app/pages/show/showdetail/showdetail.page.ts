@@ -10,7 +10,7 @@ import { PagedList, type LoadingEvent } from '../../../providers/paged-list';
 import { safeLog } from '../../../providers/safe-log';
 import { StorageService } from '../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
-import { categoryRoute, isNumber, numberOf } from '../../quality/review-category';
+import { categoryRoute, isNumber, numberOf } from '../../../providers/review-category';
 import { textOf, type FeedEvent } from '../feed-event';
 
 /** How the rows of one category are drawn. */

@@ -12,7 +12,7 @@ import { completionFilesShown, type FileRecord, type ShownFile } from '../../../
 import { safeLog } from '../../../providers/safe-log';
 import { StorageService } from '../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
-import { isNumber } from '../../quality/review-category';
+import { isNumber } from '../../../providers/review-category';
 import { isRecord } from '../../../providers/values';
 
 /** One story as its detail reply gives it. */

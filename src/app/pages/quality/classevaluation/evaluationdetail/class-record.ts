@@ -8,7 +8,7 @@
 import { BUILT_IN_AVATAR } from '../../../../providers/api/account.service';
 import { isWebAddress } from '../../../../providers/file-list';
 import type { Id } from '../../../../providers/user-record';
-import { REVIEW_CATEGORIES, isNumber, type ClassReviewDetail, type ClassReviewListName, type ReviewFile, type ReviewRecord } from '../../review-category';
+import { REVIEW_CATEGORIES, isNumber, type ClassReviewDetail, type ClassReviewListName, type ReviewFile, type ReviewRecord } from '../../../../providers/review-category';
 
 /** How an item's first line and body are laid out. */
 export type SectionLayout =

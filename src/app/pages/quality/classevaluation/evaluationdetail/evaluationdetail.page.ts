@@ -11,7 +11,7 @@ import { AppHelper } from '../../../../providers/app.helper';
 import { safeLog } from '../../../../providers/safe-log';
 import { StorageService } from '../../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id, type UserInfo } from '../../../../providers/user-record';
-import { isNumber, type ClassReviewDetail, type ClassReviewListName, type ReviewRecord } from '../../review-category';
+import { isNumber, type ClassReviewDetail, type ClassReviewListName, type ReviewRecord } from '../../../../providers/review-category';
 import {
   RECORD_SECTIONS,
   headAvatar,

@@ -6,7 +6,7 @@
  * Codes, states and identifiers compare by value: the server and the query send numbers or their
  * decimal texts, and 1 and "1" are the same; an empty text, null or an absent field equals no number.
  */
-import type { Id } from '../../providers/user-record';
+import type { Id } from './user-record';
 
 /** One file of a record as the server lists it; only `fileUrl` is shown. */
 export interface ReviewFile {

@@ -1,5 +1,5 @@
-import { isPictureName } from '../../providers/file-obj';
-import { isWebAddress, parseFileList } from '../../providers/file-list';
+import { isPictureName } from './file-obj';
+import { isWebAddress, parseFileList } from './file-list';
 
 /** The picture a task card shows when the task has no picture among its attachments. */
 export const BUILT_IN_COVER = 'assets/home/task_cover.png';
