@@ -81,7 +81,7 @@ describe('the quality record lists in Chromium', () => {
     for (const [row, screen, bar, titleHeight] of bars) {
       await page().locator('app-quality .menu .row', { hasText: row }).click();
       await page().locator(`${screen} .title`).waitFor();
-      assert.equal(await page().locator(`${screen} > div`).first().getAttribute('class'), bar, screen);
+      assert.equal(await page().locator(`${screen} app-review-list > div`).first().getAttribute('class'), bar, screen);
       const title = await page().locator(`${screen} .title`).evaluate((el) => ({ height: el.getBoundingClientRect().height, cut: getComputedStyle(el).textOverflow }));
       assert.equal(Math.round(title.height), titleHeight, screen);
       assert.equal(title.cut === 'ellipsis', bar === 'header-containers', screen);

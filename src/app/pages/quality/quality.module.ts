@@ -18,6 +18,8 @@ import { PracticePage } from './practice/practice.page';
 import { PracticedetailPage } from './practice/practicedetail/practicedetail.page';
 import { QualityPageRoutingModule } from './quality-routing.module';
 import { QualityPage } from './quality.page';
+import { ReviewEditorView } from './review-editor';
+import { ReviewListView } from './review-list';
 import { RewardPage } from './reward/reward.page';
 import { RewardetailPage } from './reward/rewardetail/rewardetail.page';
 import { SummarizePage } from './summarize/summarize.page';
@@ -49,6 +51,8 @@ import { TakeofficedetailPage } from './takeoffice/takeofficedetail/takeofficede
     ExpressiondetailPage,
     SummarizePage,
     SummarizedetailPage,
+    ReviewListView,
+    ReviewEditorView,
   ],
 })
 export class QualityPageModule {}

@@ -4,7 +4,7 @@
  * record to review. What differs per category (texts, checks, which fields the body carries and in
  * what order, how long a refusal shows, where the button stands) is its `EditorSetting`.
  */
-import { Directive, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, Directive, Input, type OnDestroy, type OnInit } from '@angular/core';
 import type { ActivatedRoute } from '@angular/router';
 import type { NavController } from '@ionic/angular';
 
@@ -457,3 +457,20 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
     this.notices.push(this.services.helper.screenToast(message));
   }
 }
+
+/**
+ * The drawing of a record editor, compiled once for the six editors: each editor is a thin host that
+ * hands itself in; the form's state, checks and lifecycle stay the editor's own.
+ */
+@Component({
+  selector: 'app-review-editor',
+  templateUrl: './review-editor.html',
+  styleUrls: ['./review-editor.scss'],
+  standalone: false,
+})
+export class ReviewEditorView {
+  @Input({ required: true }) page!: ReviewEditor;
+}
+
+/** The host's whole template: the shared drawing of its form. */
+export const REVIEW_EDITOR_HOST = '<app-review-editor [page]="this" />';

@@ -1,4 +1,4 @@
-import { Directive, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, Directive, Input, type OnDestroy, type OnInit } from '@angular/core';
 import type { NavController } from '@ionic/angular';
 
 import type { QualityService } from '../../providers/api/quality.service';
@@ -198,3 +198,20 @@ export abstract class ReviewListPage implements OnInit, OnDestroy {
     this.endNotice = null;
   }
 }
+
+/**
+ * The drawing of a record list, compiled once for the six category screens: each screen is a thin host
+ * that hands itself in, and everything on it (state, taps, lifecycle) stays the screen's own.
+ */
+@Component({
+  selector: 'app-review-list',
+  templateUrl: './review-list.page.html',
+  styleUrls: ['./review-list.page.scss'],
+  standalone: false,
+})
+export class ReviewListView {
+  @Input({ required: true }) page!: ReviewListPage;
+}
+
+/** The host's whole template: the shared drawing of its list. */
+export const REVIEW_LIST_HOST = '<app-review-list [page]="this" />';

@@ -4,13 +4,12 @@ import { NavController } from '@ionic/angular';
 import { QualityService } from '../../../providers/api/quality.service';
 import { AppHelper } from '../../../providers/app.helper';
 import { UpadataService } from '../../../providers/upadata.service';
-import { ReviewListPage, type ReviewRow } from '../review-list';
+import { REVIEW_LIST_HOST, ReviewListPage, type ReviewRow } from '../review-list';
 
 /** Social practice and volunteering: the student's own records of the category, with their review state. */
 @Component({
   selector: 'app-practice',
-  templateUrl: '../review-list.page.html',
-  styleUrls: ['../review-list.page.scss'],
+  template: REVIEW_LIST_HOST,
   standalone: false,
 })
 export class PracticePage extends ReviewListPage {

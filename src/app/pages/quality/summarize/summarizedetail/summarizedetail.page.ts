@@ -6,13 +6,12 @@ import { QualityService } from '../../../../providers/api/quality.service';
 import { AppHelper } from '../../../../providers/app.helper';
 import { StorageService } from '../../../../providers/storage.service';
 import { UpadataService } from '../../../../providers/upadata.service';
-import { EDITOR_SETTINGS, ReviewEditor } from '../../review-editor';
+import { EDITOR_SETTINGS, REVIEW_EDITOR_HOST, ReviewEditor } from '../../review-editor';
 
 /** The semester summary editor: one text, no files. */
 @Component({
   selector: 'app-summarizedetail',
-  templateUrl: '../../review-editor.html',
-  styleUrls: ['../../review-editor.scss'],
+  template: REVIEW_EDITOR_HOST,
   standalone: false,
 })
 export class SummarizedetailPage extends ReviewEditor {

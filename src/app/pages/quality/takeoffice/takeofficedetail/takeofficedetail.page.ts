@@ -7,13 +7,12 @@ import { AppHelper } from '../../../../providers/app.helper';
 import { StorageService } from '../../../../providers/storage.service';
 import { UpadataService } from '../../../../providers/upadata.service';
 import { UploaderService } from '../../../../providers/uploader.service';
-import { EDITOR_SETTINGS, ReviewEditor } from '../../review-editor';
+import { EDITOR_SETTINGS, REVIEW_EDITOR_HOST, ReviewEditor } from '../../review-editor';
 
 /** The youth-league and student-union posts editor: a name, a period and proof files. */
 @Component({
   selector: 'app-takeofficedetail',
-  templateUrl: '../../review-editor.html',
-  styleUrls: ['../../review-editor.scss'],
+  template: REVIEW_EDITOR_HOST,
   standalone: false,
 })
 export class TakeofficedetailPage extends ReviewEditor {
