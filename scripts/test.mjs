@@ -6,18 +6,46 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-function run(name, command, args) {
+// The unit-test runs build the tests first and print the bundle's file table, some 170 lines that say
+// nothing about the tests: those lines are left out of the log (the build's errors and warnings stay).
+const BUNDLE_TABLE = [
+  /^(?:\S+\.(?:js|css)|Initial chunk files|Lazy chunk files)\s+\| .*\|/,
+  /^\s+\| (?:Initial|Lazy) total\s+\|/,
+  /^\.\.\.and \d+ more lazy chunks? files?\./,
+  /^Application bundle generation complete\./,
+  /^[❯✔] Building\.\.\.$/,
+];
+const isBundleTable = (line) => BUNDLE_TABLE.some((re) => re.test(line));
+
+/** Copies a child's output to ours, without the lines `hide` names (whole lines only). */
+function relay(stream, target, hide) {
+  if (!hide) return (d) => target.write(d);
+  let partial = '';
+  stream.on('end', () => partial && !hide(partial) && target.write(partial));
+  return (d) => {
+    const lines = (partial + d).split('\n');
+    partial = lines.pop();
+    const kept = lines.filter((line) => !hide(line));
+    if (kept.length) target.write(kept.join('\n') + '\n');
+  };
+}
+
+function run(name, command, args, hide) {
   return new Promise((done) => {
     console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1' } });
+    child.stdout.setEncoding('utf8');
+    child.stderr.setEncoding('utf8');
     let out = '';
+    const toStdout = relay(child.stdout, process.stdout, hide);
+    const toStderr = relay(child.stderr, process.stderr, hide);
     child.stdout.on('data', (d) => {
       out += d;
-      process.stdout.write(d);
+      toStdout(d);
     });
     child.stderr.on('data', (d) => {
       out += d;
-      process.stderr.write(d);
+      toStderr(d);
     });
     child.on('close', (code) => done({ code: code ?? 1, out }));
   });
@@ -35,8 +63,8 @@ async function check(name, command, args) {
 }
 
 /** A step that runs tests: its own counts are added; a failing exit with no failed test counts as one. */
-async function tests(name, command, args, parse) {
-  const { code, out } = await run(name, command, args);
+async function tests(name, command, args, parse, hide) {
+  const { code, out } = await run(name, command, args, hide);
   const counts = parse(out);
   passed += counts.passed;
   failed += counts.failed;
@@ -61,8 +89,8 @@ const nodeTestCounts = (out) => ({
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 await check('lint', npx, ['eslint', '.']);
 await check('type checks', 'npm', ['run', '--silent', 'typecheck']);
-await tests('unit tests', npx, ['ng', 'test', '--watch=false'], vitestCounts);
-await tests('unit tests in Chromium', process.execPath, ['scripts/test-chromium.mjs'], vitestCounts);
+await tests('unit tests', npx, ['ng', 'test', '--watch=false'], vitestCounts, isBundleTable);
+await tests('unit tests in Chromium', process.execPath, ['scripts/test-chromium.mjs'], vitestCounts, isBundleTable);
 const built = await check('production build', npx, ['ng', 'build']);
 if (built) await tests('browser and server tests', process.execPath, ['scripts/e2e.mjs'], nodeTestCounts);
 else {

@@ -146,6 +146,9 @@ describe('UploaderService.uploaderImgOrVideo', () => {
     ['a reply that is no envelope', { data: '<html>' }],
   ])('%s: nothing shown, a debug line without secrets, never settles', async (_label, reply) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Under Node, zone.js reports axios's own awaited rejections as unhandled: held here, and checked
+    // for secrets with the debug line.
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakes.transport.reply = () => reply;
     const { outcome, input } = press();
     choose(input, [new File(['x'], 'a.png', { type: 'image/png' })]);
@@ -153,8 +156,9 @@ describe('UploaderService.uploaderImgOrVideo', () => {
     expect(outcome.settled).toBe(false);
     expect(toasts).toEqual([]);
     expect(log).toHaveBeenCalled();
-    expect(JSON.stringify(log.mock.calls)).not.toMatch(/authToken|Platform-AT/i);
+    expect(JSON.stringify([...log.mock.calls, ...errors.mock.calls.map((call) => call.map(String))])).not.toMatch(/authToken|Platform-AT/i);
     log.mockRestore();
+    errors.mockRestore();
   });
 
   it('a closed chooser removes its input and never settles; a change without a file only warns', async () => {
