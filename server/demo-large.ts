@@ -2,7 +2,7 @@
 // term (half of them handed in), two hundred classmates in the own class (a quarter in the own group),
 // and the newest task's completion carries a long two-level comment thread; then, for the other long
 // lists, a roster of some two and a half thousand students, hundreds of own stories and of the group's
-// stories, hundreds of own and classmates' activity posts with their comments, and hundreds of task
+// stories (with their comments), hundreds of own and classmates' activity posts with their comments, and hundreds of task
 // messages. Everything is made in code from fixed seeds (one per kind of record, so adding a kind leaves
 // the others as they were), and two runs see the same records.
 import { Db, type DemoData, type Row } from './db.ts';
@@ -42,6 +42,7 @@ const STORY_ID = 2_300_001;
 const POST_ID = 2_400_001;
 const POST_COMMENT_ID = 2_500_001;
 const MESSAGE_ID = 2_600_001;
+const STORY_COMMENT_ID = 2_700_001;
 
 /** A small seeded generator (mulberry32): the same seed gives the same records on every run. */
 export function seededRandom(seed: number): () => number {
@@ -197,9 +198,6 @@ export function withLargeData(seed: DemoData, options: LargeDataOptions = {}): D
       clzssId: membership['clzssId'],
       gradeId: membership['gradeId'],
       createTime,
-      viewCount: Math.floor(rand() * 30000),
-      commentCount: Math.floor(rand() * 200),
-      greateCount: Math.floor(rand() * 12000),
     });
     if (i === 0 || rand() < 0.5) {
       studies.push({
@@ -209,6 +207,8 @@ export function withLargeData(seed: DemoData, options: LargeDataOptions = {}): D
         isFinished: 1,
         content: sentence(rand, 3 + Math.floor(rand() * 5)),
         fileList: [],
+        // views up to the tens of thousands, so the cards show every abbreviation of a count
+        viewCount: Math.floor(rand() * 30000),
         greateCount: Math.floor(rand() * 40),
         createTime,
       });
@@ -272,7 +272,9 @@ export function withLargeData(seed: DemoData, options: LargeDataOptions = {}): D
   const place = { student, studentId, membership, groupId, start };
   const roster = rosterStudents(membership, options.roster ?? 2400);
   data['accounts'].push(...roster);
-  (data['stories'] ??= []).push(...largeStories(place, people, options.ownStories ?? 520, options.groupStories ?? 520));
+  const stories = largeStories(place, people, options.ownStories ?? 520, options.groupStories ?? 520);
+  (data['stories'] ??= []).push(...stories);
+  data['comments'].push(...storyComments(stories, people));
   const feed = largeFeed(place, people, options.ownPosts ?? 520, options.classPosts ?? 520);
   (data['dynamics'] ??= []).push(...feed.posts);
   data['comments'].push(...feed.comments);
@@ -372,7 +374,6 @@ function largeStories(place: Place, people: Row[], own: number, group: number): 
       publishTime: approved ? createTime : '',
       url: storyFiles(rand, `story-l${stories.length}`),
       viewCount: Math.floor(rand() * 500),
-      commentCount: Math.floor(rand() * 40),
       greateCount: Math.floor(rand() * 120),
       ...review,
       ...table,
@@ -395,6 +396,62 @@ function largeStories(place: Place, people: Row[], own: number, group: number): 
     }
   }
   return stories;
+}
+
+/**
+ * Comments of the approved stories by classmates: none to four first-level comments, some answered,
+ * now and then a reply to a reply; a story's card then counts what its detail shows.
+ */
+function storyComments(stories: Row[], people: Row[]): Row[] {
+  const rand = seededRandom(20240906);
+  const comments: Row[] = [];
+  if (!people.length) return comments;
+  for (const story of stories) {
+    if (Number(story['status']) !== 1 || Number(story['auditStatus']) !== 1) continue;
+    const firstLevel = rand() < 0.3 ? 0 : 1 + Math.floor(rand() * 4);
+    const at = asTime(story['publishTime'] || story['createTime']);
+    const base = { targetKey: 'storyId', targetId: story['id'], isTop: 0, star: 0 };
+    for (let f = 0; f < firstLevel; f++) {
+      const by = pick(rand, people);
+      const root: Row = {
+        ...base,
+        id: STORY_COMMENT_ID + comments.length,
+        commentLevel: 1,
+        rootId: null,
+        replyCommentId: null,
+        accountId: story['createUser'],
+        createUser: by['id'],
+        createUserName: by['realName'],
+        createUserAvatar: by['avatar'] ?? '',
+        content: postComment(rand),
+        createTime: timeText(at + (f + 1) * 900_000),
+      };
+      comments.push(root);
+      const replies: Row[] = [];
+      const count = rand() < 0.5 ? 0 : 1 + Math.floor(rand() * 3);
+      for (let k = 0; k < count; k++) {
+        const from = pick(rand, people);
+        const answered = replies.length && rand() < 0.3 ? pick(rand, replies) : null;
+        const reply: Row = {
+          ...base,
+          id: STORY_COMMENT_ID + comments.length,
+          commentLevel: 2,
+          rootId: root['id'],
+          replyCommentId: answered ? answered['id'] : null,
+          accountId: (answered ?? root)['createUser'],
+          createUser: from['id'],
+          createUserName: from['realName'],
+          createUserAvatar: from['avatar'] ?? '',
+          content: postComment(rand),
+          parentCommentUserName: (answered ?? root)['createUserName'],
+          createTime: timeText(at + (f + 1) * 900_000 + (k + 1) * 60_000),
+        };
+        replies.push(reply);
+        comments.push(reply);
+      }
+    }
+  }
+  return comments;
 }
 
 const POST_LINES = [

@@ -140,4 +140,7 @@ handle('/student/review/report/add', (ctx) => {
 });
 
 // Only the owner's class comments on and likes a quality record.
-registerTarget('reviewId', (db, id, account) => sameClass(ownerOfRecord(db, id), account));
+registerTarget('reviewId', (db, id, account) => {
+  const owner = ownerOfRecord(db, id);
+  return owner ? sameClass(owner, account) : null;
+});

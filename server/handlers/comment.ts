@@ -9,10 +9,10 @@ export const TARGET_KEYS = ['taskStudyId', 'reviewId', 'storyId', 'dynamicId'] a
 export type TargetKey = (typeof TARGET_KEYS)[number];
 
 /**
- * Whether the signed-in account may see (and so comment on and like) an item. The area that owns the
- * items registers its rule; an item kind without a rule is open to every signed-in student.
+ * Whether the signed-in account may see (and so comment on and like) an item: null when the server holds
+ * no such item. The area that owns the items registers its rule; a kind without one holds no items.
  */
-export type TargetCheck = (db: Db, id: string, account: Record<string, any>) => boolean;
+export type TargetCheck = (db: Db, id: string, account: Record<string, any>) => boolean | null;
 
 const checks = new Map<TargetKey, TargetCheck>();
 
@@ -45,8 +45,10 @@ function targetOf(ctx: HandlerContext): { key: TargetKey; id: string } {
   if (named.length !== 1) throw new ApiError('缺少评论对象');
   const key = named[0];
   const id = ctx.fields[key];
-  const check = checks.get(key);
-  if (check && !check(ctx.db, id, ctx.account!)) throw new ApiError('无权访问该内容');
+  // As the school's server does, nothing is listed, counted, stored or liked for an item it does not hold.
+  const reachable = checks.get(key)?.(ctx.db, id, ctx.account!) ?? null;
+  if (reachable === null) throw new ApiError('评论对象不存在');
+  if (!reachable) throw new ApiError('无权访问该内容');
   return { key, id };
 }
 
@@ -96,10 +98,25 @@ export function commentsFor(db: Db, key: TargetKey, id: unknown): Row[] {
     .map((c) => present(c, all));
 }
 
+/** How many comments an item has, replies included: the count its lists and its detail show. */
+export function commentCountOf(db: Db, key: TargetKey, id: unknown): number {
+  return commentsOfTarget(db, key, id).length;
+}
+
 /** The like state of an item as a viewer sees it: whether they like it, and how many do. */
 export function likeStateOf(db: Db, key: TargetKey, id: unknown, viewer: unknown): { isGreat: 0 | 1; greateCount: number } {
   const likes = db.collection('praises').filter((p) => p['targetKey'] === key && Db.same(p['targetId'], id) && Number(p['isGreat']) === 1);
   return { isGreat: likes.some((p) => Db.same(p['accountId'], viewer)) ? 1 : 0, greateCount: likes.length };
+}
+
+/**
+ * The like state every list and detail shows for an item: the likes given on this server plus the
+ * item's stored `greateCount`, the likes the demo data gives it without naming who gave them.
+ */
+export function likesOf(db: Db, key: TargetKey, item: Row, viewer: unknown): { isGreat: 0 | 1; greateCount: number } {
+  const given = likeStateOf(db, key, item['id'], viewer);
+  const stored = Number(item['greateCount']);
+  return { isGreat: given.isGreat, greateCount: (Number.isFinite(stored) ? stored : 0) + given.greateCount };
 }
 
 function positiveInt(value: string | undefined, fallback: number): number {
@@ -116,7 +133,7 @@ handle('/student/comment/page', (ctx) => {
 
 handle('/account/comment/count', (ctx) => {
   const { key, id } = targetOf(ctx);
-  return commentsOfTarget(ctx.db, key, id).length;
+  return commentCountOf(ctx.db, key, id);
 });
 
 handle('/student/comment/add', (ctx) => {

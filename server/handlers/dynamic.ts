@@ -14,7 +14,7 @@ import type { HandlerContext } from '../context.ts';
 import { Db, type Row } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
-import { accountIdOf, commentsFor, likeStateOf, now, registerTarget } from './comment.ts';
+import { accountIdOf, commentsFor, likesOf, now, registerTarget } from './comment.ts';
 import { groupIdsOf, intField, membershipOf, page, postedFiles, publicFilesText, publicUrl } from './task.ts';
 
 const MAX_CONTENT = 5000;
@@ -49,8 +49,7 @@ function newestFirst(a: Row, b: Row): number {
 /** A post as the app receives it, with the viewer's like and every comment. */
 function present(ctx: HandlerContext, post: Row): Row {
   const author = authorOf(ctx, post);
-  const likes = likeStateOf(ctx.db, 'dynamicId', post['id'], accountIdOf(ctx.account!));
-  const base = Number(post['greateCount']);
+  const likes = likesOf(ctx.db, 'dynamicId', post, accountIdOf(ctx.account!));
   return {
     id: post['id'],
     createUser: post['createUser'],
@@ -62,16 +61,15 @@ function present(ctx: HandlerContext, post: Row): Row {
     content: post['content'] ?? '',
     url: publicFilesText(ctx, post['url'] ?? ''),
     isGreat: likes.isGreat,
-    greateCount: (Number.isFinite(base) ? base : 0) + likes.greateCount,
+    greateCount: likes.greateCount,
     commentResponseVOList: commentsFor(ctx.db, 'dynamicId', post['id']),
   };
 }
 
-// A post is liked and commented on by those who may see it. Items the feed does not know are left to
-// the comment area's own rule.
+// A post is liked and commented on by those who may see it.
 registerTarget('dynamicId', (db, id, account) => {
   const post = db.collection('dynamics').find((d) => Db.same(d['id'], id));
-  return !post || mayRead(post, account);
+  return post ? mayRead(post, account) : null;
 });
 
 // One page of a feed: `clzssId` empty for the student's own posts, the student's class for the class's

@@ -111,9 +111,8 @@ describe('stand-in server: story detail, new story, reading time', () => {
       const count = await post('/account/comment/count', { storyId: story }, who);
       const like = await post('/account/praise/addOrUpdate', { isGreat: 1, storyId: story, accountId: 11 }, who);
       const study = await post('/student/story/study/add', { storyId: story, studySeconds: 5, clzssId: '', gradeId: '', groupId: '' }, who);
-      // an id the story area does not hold is the comment area's business
-      const commentsMay = may || story === 99;
-      assert.deepEqual([count.code === 0, like.code === 0, study.code === 0], [commentsMay, commentsMay, may]);
+      // a story the server does not hold (99) is refused like one the student may not read
+      assert.deepEqual([count.code === 0, like.code === 0, study.code === 0], [may, may, may]);
     });
   }
 

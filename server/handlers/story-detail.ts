@@ -10,7 +10,7 @@ import type { HandlerContext } from '../context.ts';
 import { Db, type Row } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
-import { likeStateOf, now, registerTarget } from './comment.ts';
+import { commentCountOf, likesOf, now, registerTarget } from './comment.ts';
 import { accountIdOf, groupIdsOf, membershipOf, postedFiles, publicUrl } from './task.ts';
 
 const MAX_TITLE = 100;
@@ -77,8 +77,7 @@ function filesOf(ctx: HandlerContext, text: unknown): Row[] {
 
 /** A story as its reader gets it: its files as a list, and the reader's like with everyone's. */
 function presentStory(ctx: HandlerContext, story: Row): Row {
-  const likes = likeStateOf(ctx.db, 'storyId', story['id'], accountIdOf(ctx.account!));
-  const base = Number(story['greateCount']);
+  const likes = likesOf(ctx.db, 'storyId', story, accountIdOf(ctx.account!));
   return {
     id: story['id'],
     type: story['type'],
@@ -93,17 +92,16 @@ function presentStory(ctx: HandlerContext, story: Row): Row {
     auditStatus: story['auditStatus'],
     table: story['table'],
     viewCount: story['viewCount'] ?? 0,
-    commentCount: story['commentCount'] ?? 0,
+    commentCount: commentCountOf(ctx.db, 'storyId', story['id']),
     isGreat: likes.isGreat,
-    greateCount: (Number.isFinite(base) ? base : 0) + likes.greateCount,
+    greateCount: likes.greateCount,
   };
 }
 
-// Comments and likes on a story are for those who may read it. Ids the story area does not hold are
-// left to the comment area's own rule.
+// Comments and likes on a story are for those who may read it.
 registerTarget('storyId', (db, id, account) => {
   const story = storyOf(db, id);
-  return !story || storyVisibleTo(story, account);
+  return story ? storyVisibleTo(story, account) : null;
 });
 
 // A student's story (the signed-in student's own, or one shared with them). `studentId` names the
@@ -175,7 +173,6 @@ handle('/student/story/addOrUpdate', (ctx) => {
     publishTime: '',
     url,
     viewCount: 0,
-    commentCount: 0,
     greateCount: 0,
     status: 0,
     auditStatus: 0,

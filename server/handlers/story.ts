@@ -4,13 +4,15 @@
 // Demo records (server/demo/stories.json, collection `stories`): `id`, `createUser` (the author's
 // account id, `accountTokenDO.accountId`; teachers' stories by the teacher account), `type` (1 a
 // teacher's story, 2 a student's), `title`, `content`, `createTime`, `publishTime` (set once approved),
-// `url` (JSON text of the files, "" or null, as saved), the three counters, `status` (0 awaiting review)
+// `url` (JSON text of the files, "" or null, as saved), `viewCount` and the likes given before
+// (`greateCount`; the comments are counted from the comments held), `status` (0 awaiting review)
 // and `auditStatus` (0 rejected), and the scope it was saved for: `table` ("1" grade, "2" class,
 // "3" group) with the `clzssId`, `gradeId` and `groupId` of that scope.
 import type { HandlerContext } from '../context.ts';
 import { Db, type Row } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
+import { commentCountOf, likesOf } from './comment.ts';
 import { storyVisibleTo } from './story-detail.ts';
 import { accountIdOf, groupIdsOf, intField, membershipOf, page, publicFilesText } from './task.ts';
 
@@ -31,8 +33,8 @@ function summaryOf(ctx: HandlerContext, story: Row): Row {
     publishTime: story['publishTime'] ?? '',
     url: publicFilesText(ctx, story['url']),
     viewCount: story['viewCount'] ?? 0,
-    commentCount: story['commentCount'] ?? 0,
-    greateCount: story['greateCount'] ?? 0,
+    commentCount: commentCountOf(ctx.db, 'storyId', story['id']),
+    greateCount: likesOf(ctx.db, 'storyId', story, accountIdOf(ctx.account!)).greateCount,
     status: story['status'],
     auditStatus: story['auditStatus'],
   };

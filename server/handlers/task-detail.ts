@@ -8,7 +8,7 @@ import type { HandlerContext } from '../context.ts';
 import { Db, type Row } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
-import { likeStateOf, now, registerTarget } from './comment.ts';
+import { likesOf, now, registerTarget } from './comment.ts';
 import { accountIdOf, findStudent, membershipOf, postedFiles, publicFilesText, publicUrl } from './task.ts';
 
 /** The most files one completion may carry. */
@@ -62,8 +62,7 @@ function fileListOf(ctx: HandlerContext, list: unknown): Row[] {
 
 /** A completion as the viewer sees it: its stored likes plus those given on this server. */
 function presentCompletion(ctx: HandlerContext, study: Row): Row {
-  const likes = likeStateOf(ctx.db, 'taskStudyId', study['id'], accountIdOf(ctx.account!));
-  const base = Number(study['greateCount']);
+  const likes = likesOf(ctx.db, 'taskStudyId', study, accountIdOf(ctx.account!));
   return {
     id: study['id'],
     taskId: study['taskId'],
@@ -72,16 +71,15 @@ function presentCompletion(ctx: HandlerContext, study: Row): Row {
     content: study['content'] ?? '',
     fileList: fileListOf(ctx, study['fileList']),
     isGreat: likes.isGreat,
-    greateCount: (Number.isFinite(base) ? base : 0) + likes.greateCount,
+    greateCount: likes.greateCount,
     createTime: study['createTime'] ?? '',
   };
 }
 
-// A completion is liked and commented on by the students of the class its task is set for. Items the
-// task area does not know (other kinds' demo ids) are left to the comment area's own rule.
+// A completion is liked and commented on by the students of the class its task is set for.
 registerTarget('taskStudyId', (db, id, account) => {
   const study = db.collection('taskStudies').find((s) => Db.same(s['id'], id));
-  if (!study) return true;
+  if (!study) return null;
   const task = db.collection('tasks').find((t) => Db.same(t['taskId'], study['taskId']));
   return !!task && setFor(task, account);
 });

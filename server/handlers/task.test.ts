@@ -88,7 +88,12 @@ describe('stand-in server: task pages and the classmates list', () => {
     assert.deepEqual(Object.keys(row), ['accountId', 'accountName', 'avatar', 'ClzssName', 'clzssName', 'reviewId', 'auditStatus']);
     const { data: nulls } = await post('/student/page', 'limit=50&offset=1&clzssId=3&gradeId=2&groupId=');
     assert.ok(nulls.some((r) => r.avatar === null), 'some classmates have no picture');
-    const { data: other } = await post('/student/page', 'limit=20&offset=1&clzssId=4&gradeId=2&groupId=');
-    assert.ok(other.length > 0 && other.every((r) => r.ClzssName === '初二(4)班'));
+    // another class, or the own class in another grade, is refused with a message
+    for (const body of ['clzssId=4&gradeId=2', 'clzssId=3&gradeId=1', 'clzssId=&gradeId=']) {
+      const other = await postForm(server, '/student/page', `limit=20&offset=1&${body}&groupId=`, 'demo-token');
+      assert.notEqual(other.code, 0, body);
+      assert.ok(other.message, body);
+      assert.equal(other.data, null, body);
+    }
   });
 });

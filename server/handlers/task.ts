@@ -2,9 +2,11 @@
 //
 // Demo records (server/demo/tasks.json):
 // - `tasks`: what teachers set, per class (`clzssId`, `gradeId`), with `dateType` 5 (this term) or
-//   6 (earlier years), the counters the cards show and the attachments as JSON text (`taskUrl`);
+//   6 (earlier years) and the attachments as JSON text (`taskUrl`);
 // - `taskStudies`: one student's completion of one task (`taskId`, `studentId`, `isFinished`, `content`,
-//   `fileList`, `greateCount`); a task without one is unfinished for that student;
+//   `fileList`, `viewCount`, `greateCount`); a task without one is unfinished for that student. A
+//   student's card of a task counts that student's completion: its views, its comments and its likes,
+//   as the completion's detail shows them;
 // - `accounts`: the classmates (the signed-in demo student comes from the account area's data).
 // Addresses of demo files are stored relative ("/files/demo-…") and answered on this server's origin.
 import type { HandlerContext } from '../context.ts';
@@ -12,6 +14,7 @@ import { Db, type Row } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
 import { solidPng } from '../pictures.ts';
+import { commentCountOf, likesOf } from './comment.ts';
 
 /** The account id a student is known by in requests (`studentId`, `accountId`). */
 export function accountIdOf(account: Row): unknown {
@@ -96,10 +99,19 @@ function ensureDemoFile(ctx: HandlerContext, name: string): void {
   ctx.db.files.set(name, { data, contentType: type });
 }
 
-function isFinishedBy(ctx: HandlerContext, task: Row, studentId: unknown): boolean {
-  return ctx.db
-    .collection('taskStudies')
-    .some((s) => Db.same(s['taskId'], task['taskId']) && Db.same(s['studentId'], studentId) && Number(s['isFinished']) === 1);
+function completionOf(ctx: HandlerContext, task: Row, studentId: unknown): Row | undefined {
+  return ctx.db.collection('taskStudies').find((s) => Db.same(s['taskId'], task['taskId']) && Db.same(s['studentId'], studentId));
+}
+
+/** The counters of a student's card of a task: those of the student's completion, none without one. */
+function countersOf(ctx: HandlerContext, study: Row | undefined): { viewCount: number; commentCount: number; greateCount: number } {
+  if (!study) return { viewCount: 0, commentCount: 0, greateCount: 0 };
+  const views = Number(study['viewCount']);
+  return {
+    viewCount: Number.isFinite(views) ? views : 0,
+    commentCount: commentCountOf(ctx.db, 'taskStudyId', study['id']),
+    greateCount: likesOf(ctx.db, 'taskStudyId', study, accountIdOf(ctx.account!)).greateCount,
+  };
 }
 
 // One page of a student's tasks: those set for the student's class, newest first, narrowed by period
@@ -118,26 +130,30 @@ handle('/student/task/page', (ctx) => {
     .collection('tasks')
     .filter((t) => Db.same(t['clzssId'], membership['clzssId']) && Db.same(t['gradeId'], membership['gradeId']))
     .filter((t) => dateType === '' || Db.same(t['dateType'], dateType))
-    .map((t) => ({ task: t, done: isFinishedBy(ctx, t, studentId) }))
+    .map((t) => {
+      const study = completionOf(ctx, t, studentId);
+      return { task: t, study, done: !!study && Number(study['isFinished']) === 1 };
+    })
     .filter(({ done }) => finished === '' || (finished === '1' ? done : !done))
     .sort((a, b) => String(b.task['createTime']).localeCompare(String(a.task['createTime'])));
-  return page(rows, limit, offset).map(({ task, done }) => ({
+  return page(rows, limit, offset).map(({ task, study, done }) => ({
     taskId: task['taskId'],
     taskName: task['taskName'],
     taskUrl: publicFilesText(ctx, task['taskUrl'] ?? ''),
     isFinished: done ? 1 : 0,
-    viewCount: task['viewCount'] ?? 0,
-    commentCount: task['commentCount'] ?? 0,
-    greateCount: task['greateCount'] ?? 0,
+    ...countersOf(ctx, study),
     createTime: task['createTime'],
   }));
 });
 
-// One page of the students of a class (and of one group of it, when `groupId` is given), by account id.
+// One page of the students of the signed-in student's own class (and of one group of it, when `groupId`
+// is given), by account id. Another class is refused, as the school's server refuses it.
 handle('/student/page', (ctx) => {
   const limit = intField(ctx, 'limit', 20);
   const offset = intField(ctx, 'offset', 1, 1, 1_000_000);
   const { clzssId = '', gradeId = '', groupId = '' } = ctx.fields;
+  const own = membershipOf(ctx.account);
+  if (!own || !Db.same(own['clzssId'], clzssId) || !Db.same(own['gradeId'], gradeId)) throw new ApiError('只能查看本班的同学');
   const rows = ctx.db
     .collection('accounts')
     .filter((a) => Number(a['accountType']) !== 3)
