@@ -13,6 +13,7 @@ import type { AppHelper } from '../../providers/app.helper';
 import { parseFileList, type FileRecord } from '../../providers/file-list';
 import { fileTypeOf, type FileObj } from '../../providers/file-obj';
 import { safeLog } from '../../providers/safe-log';
+import { ScreenLife } from '../../providers/screen-life';
 import type { StorageService } from '../../providers/storage.service';
 import { USER_ACTION, type UpadataService } from '../../providers/upadata.service';
 import { showsPicture, uploadOptions } from '../../providers/upload-tile';
@@ -257,12 +258,9 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
   /** A save is under way, or went through and the screen is about to go back. */
   private saving = false;
   private saved = false;
-  private destroyed = false;
+  private readonly life = new ScreenLife();
   /** The detail gave the record's class, which the user record must not overwrite. */
   private classFromDetail = false;
-  private backTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Ends the notices without a time limit that this screen has shown. */
-  private readonly notices: (() => void)[] = [];
 
   protected constructor(
     readonly setting: EditorSetting,
@@ -278,15 +276,20 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.backTimer) clearTimeout(this.backTimer);
-    this.backTimer = null;
-    for (const end of this.notices.splice(0)) end();
+    this.life.end();
+  }
+
+  ionViewWillEnter(): void {
+    this.life.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.life.leave();
   }
 
   private async readUser(): Promise<void> {
     const user = userRecord(await readUserRecord(this.services.storage));
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     if (!user.membership) return;
     if (!this.classFromDetail) this.qualityParams.clzssId = user.clzssId;
     this.qualityParams.gradeId = user.gradeId;
@@ -301,7 +304,7 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
       safeLog(err);
       return;
     }
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     if (envelope?.code !== 0) {
       this.notice(textOf(envelope?.message));
       return;
@@ -346,7 +349,7 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
     const uploader = this.services.uploader;
     if (!this.setting.files || !uploader) return;
     void uploader.uploaderImgOrVideo(uploadOptions()).then((file) => {
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       if (file.fileType === 'png') this.imgUrl.push(file);
       else if (file.fileType === 'mp4') this.videoUrl.push(file);
       else this.fileUrl.push(file);
@@ -417,6 +420,7 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
     }
 
     this.saving = true;
+    const here = this.life.watch();
     let envelope: { code?: unknown; message?: unknown } | undefined;
     try {
       envelope = (await this.services.quality.reviewAddOrUpdate(p))?.data;
@@ -428,17 +432,13 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
     if (envelope?.code === 0) {
       this.saved = true;
       // The lists reload whether or not the student is still here.
-      if (!this.destroyed) this.toast(SAVED_TEXT, SAVED_MS);
+      if (here()) this.toast(SAVED_TEXT, SAVED_MS);
       this.services.upadata.event.emit(USER_ACTION);
-      if (this.destroyed) return;
-      this.backTimer = setTimeout(() => {
-        this.backTimer = null;
-        this.goBack();
-      }, SAVED_MS);
+      if (here()) this.life.later(() => this.goBack(), SAVED_MS);
       return;
     }
     this.saving = false;
-    if (this.destroyed) return;
+    if (!here()) return;
     const message = textOf(envelope?.message);
     if (this.setting.saveRefusalMs === null) this.notice(message);
     else this.toast(message, this.setting.saveRefusalMs);
@@ -452,9 +452,9 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
     this.services.helper.toast({ message, duration });
   }
 
-  /** A refusal that stays until the screen is left. */
+  /** A refusal that stays while the screen is shown. */
   private notice(message: string): void {
-    this.notices.push(this.services.helper.screenToast(message));
+    this.life.notice(() => this.services.helper.screenToast(message));
   }
 }
 

@@ -182,6 +182,41 @@ describe('a record list over the app-wide event', () => {
     log.mockRestore();
   });
 
+  it('a refusal that arrives after the list was left (to "添加", an editor) is not shown; a reload once shown again shows it', async () => {
+    const { quality, toasts, make } = setup();
+    const page = make(RewardPage);
+    page.ngOnInit();
+    page.add();
+    page.ionViewWillLeave();
+    quality.answer({ data: { code: 500, message: '没有权限' } });
+    await flush();
+    expect(toasts).toEqual([]);
+
+    page.ionViewWillEnter();
+    page.getReviewList();
+    quality.answer({ data: { code: 500, message: '还是没有' } });
+    await flush();
+    expect(toasts).toEqual(['还是没有']);
+  });
+
+  it('a later successful load ends the refusal; a destroyed list shows none', async () => {
+    const { quality, upadata, toasts, ended, make } = setup();
+    const page = make(TakeofficePage);
+    page.ngOnInit();
+    quality.answer({ data: { code: 500, message: '没有权限' } });
+    await flush();
+    upadata.event.emit(USER_ACTION);
+    quality.answer(ok([{ id: 1 }]));
+    await flush();
+    expect([toasts, ended, page.reviewList.length]).toEqual([['没有权限'], ['没有权限'], 1]);
+
+    page.getReviewList();
+    page.ngOnDestroy();
+    quality.answer({ data: { code: 500, message: '太晚了' } });
+    await flush();
+    expect(toasts).toEqual(['没有权限']);
+  });
+
   it('opens a record that is not approved as the new root with its id; an approved one stays; "添加" and back', () => {
     const { nav, make } = setup();
     const page = make(RewardPage);

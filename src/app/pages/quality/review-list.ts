@@ -5,6 +5,7 @@ import type { QualityService } from '../../providers/api/quality.service';
 import type { AppHelper } from '../../providers/app.helper';
 import { isWebAddress, parseFileList, type FileRecord } from '../../providers/file-list';
 import { safeLog } from '../../providers/safe-log';
+import { ScreenLife } from '../../providers/screen-life';
 import { USER_ACTION, type UpadataService } from '../../providers/upadata.service';
 import {
   isEditLocked,
@@ -100,8 +101,8 @@ export abstract class ReviewListPage implements OnInit, OnDestroy {
 
   /** The latest load; the reply of an earlier one is dropped. */
   private loadSeq = 0;
-  /** Ends the refusal notice on screen, if any. */
-  private endNotice: (() => void) | null = null;
+  /** Its refusal shows only while the list is shown. */
+  private readonly life = new ScreenLife();
   /** The one "useraction" handler of this screen, removed again by the same reference. */
   private readonly onUserAction = (): void => {
     this.reviewList = [];
@@ -129,13 +130,17 @@ export abstract class ReviewListPage implements OnInit, OnDestroy {
     this.upadataService.event.on(USER_ACTION, this.onUserAction);
   }
 
+  ionViewWillEnter(): void {
+    this.life.enter();
+  }
+
   ionViewWillLeave(): void {
-    this.endRefusal();
+    this.life.leave();
   }
 
   ngOnDestroy(): void {
     this.upadataService.event.off(USER_ACTION, this.onUserAction);
-    this.endRefusal();
+    this.life.end();
     // A reply still on its way finds no screen to fill.
     this.loadSeq++;
   }
@@ -180,10 +185,12 @@ export abstract class ReviewListPage implements OnInit, OnDestroy {
       return;
     }
     if (envelope.code !== 0) {
-      this.endRefusal();
-      this.endNotice = this.appHelper.screenToast(textOf(envelope.message));
+      // Left meanwhile (to "添加", an editor, another tab): the refusal is not shown over that screen.
+      this.life.notice(() => this.appHelper.screenToast(textOf(envelope.message)));
       return;
     }
+    // The list loaded: an earlier refusal no longer holds.
+    this.life.endNotices();
     const rows = Array.isArray(envelope.data) ? envelope.data : [];
     const parse = this.category.hasFiles;
     const list: ReviewRow[] = [];
@@ -191,11 +198,6 @@ export abstract class ReviewListPage implements OnInit, OnDestroy {
       if (isRecord(row)) list.push(reviewRow(row as ReviewRecord, index, parse));
     });
     this.reviewList = list;
-  }
-
-  private endRefusal(): void {
-    this.endNotice?.();
-    this.endNotice = null;
   }
 }
 

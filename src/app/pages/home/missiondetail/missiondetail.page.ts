@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { createCarousel, type Carousel } from '../../../providers/carousel';
 import { safeLog } from '../../../providers/safe-log';
+import { ScreenLife } from '../../../providers/screen-life';
 
 /** A static sample of a task screen: fixed entries, a picture carousel and sample comments. */
 @Component({
@@ -36,7 +37,7 @@ export class MissiondetailPage implements AfterViewInit, OnDestroy {
   ];
 
   private carousel: Carousel | null = null;
-  private destroyed = false;
+  private readonly life = new ScreenLife();
 
   constructor(private readonly nav: NavController) {}
 
@@ -44,7 +45,7 @@ export class MissiondetailPage implements AfterViewInit, OnDestroy {
     // The carousel library is fetched on first use, in its own chunk.
     createCarousel(this.carouselEl.nativeElement, { slidesPerView: 3, spaceBetween: 15 }).then(
       (carousel) => {
-        if (this.destroyed) carousel.destroy(true, true);
+        if (!this.life.alive()) carousel.destroy(true, true);
         else this.carousel = carousel;
       },
       (err) => safeLog(err),
@@ -52,7 +53,7 @@ export class MissiondetailPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.life.end();
     this.carousel?.destroy(true, true);
     this.carousel = null;
   }

@@ -6,6 +6,7 @@ import { QualityService } from '../../../providers/api/quality.service';
 import { AppHelper } from '../../../providers/app.helper';
 import { AppSessionService } from '../../../providers/app.session.service';
 import { safeLog } from '../../../providers/safe-log';
+import { ScreenLife } from '../../../providers/screen-life';
 import { StorageService } from '../../../providers/storage.service';
 import { UploaderService } from '../../../providers/uploader.service';
 import { readUserRecord, type UserInfo } from '../../../providers/user-record';
@@ -67,8 +68,7 @@ export class PersonalComponent implements OnInit, OnDestroy {
 
   /** An update is under way, or went through and the screen is about to step back. */
   private updating = false;
-  private backTimer: ReturnType<typeof setTimeout> | null = null;
-  private destroyed = false;
+  private readonly life = new ScreenLife();
 
   constructor(
     private readonly nav: NavController,
@@ -83,7 +83,7 @@ export class PersonalComponent implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     const user = await readUserRecord(this.storage);
-    if (this.destroyed || !user?.exists) return;
+    if (!this.life.alive() || !user?.exists) return;
     this.localInfor = user.record;
     this.studentParam.id = user.id;
     this.studentParam.clzssId = user.clzssId;
@@ -93,9 +93,15 @@ export class PersonalComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.backTimer) clearTimeout(this.backTimer);
-    this.backTimer = null;
+    this.life.end();
+  }
+
+  ionViewWillEnter(): void {
+    this.life.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.life.leave();
   }
 
   /** The avatar drawn: only a web address is loaded, anything else shows the built-in avatar. */
@@ -111,7 +117,7 @@ export class PersonalComponent implements OnInit, OnDestroy {
       safeLog(err);
       return;
     }
-    if (this.destroyed || env?.code !== 0) return;
+    if (!this.life.alive() || env?.code !== 0) return;
     const data = (env.data && typeof env.data === 'object' ? env.data : {}) as StudentProfile;
     const form = this.studentParam;
     this.baseInfor = { ...data, QQ: data.qq, gradeId: form.gradeId, clzssId: form.clzssId, type: PERSONAL_TYPE };
@@ -148,7 +154,7 @@ export class PersonalComponent implements OnInit, OnDestroy {
   uploader(): void {
     this.uploaderService.uploaderImgOrVideo({ tip: '只能上传png、jpg格式的图片', rule: ['image/png', 'image/jpg', 'image/jpeg'] }).then((file) => {
       // Every upload that completes replaces the avatar: the last one wins.
-      if (!this.destroyed) this.studentParam.avatar = file.fileUrl;
+      if (this.life.alive()) this.studentParam.avatar = file.fileUrl;
     });
   }
 
@@ -177,6 +183,7 @@ export class PersonalComponent implements OnInit, OnDestroy {
       return;
     }
     this.updating = true;
+    const here = this.life.watch();
     let env: { code?: unknown } | undefined;
     try {
       env = (await this.qualityService.updataAccountInfor({ ...this.studentParam }))?.data;
@@ -189,7 +196,7 @@ export class PersonalComponent implements OnInit, OnDestroy {
       this.updating = false;
       return;
     }
-    this.appHelper.toast({ message: '修改成功，重新登录获取新的用户信息', duration: 1000 });
+    if (here()) this.appHelper.toast({ message: '修改成功，重新登录获取新的用户信息', duration: 1000 });
     const record: UserInfo = { ...(this.localInfor ?? {}) };
     for (const key of Object.keys(this.studentParam)) {
       if (Object.prototype.hasOwnProperty.call(this.baseInfor, key)) record[key] = this.studentParam[key];
@@ -199,11 +206,7 @@ export class PersonalComponent implements OnInit, OnDestroy {
     // The native store serves these in order: the session reads back the record just written.
     void this.storage._storage.set('_UserInfo', record);
     void this.session.updateUserSession();
-    if (this.destroyed) return;
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null;
-      this.goBack();
-    }, BACK_DELAY_MS);
+    if (here()) this.life.later(() => this.goBack(), BACK_DELAY_MS);
   }
 }
 

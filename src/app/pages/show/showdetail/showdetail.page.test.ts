@@ -260,6 +260,38 @@ describe('a category\'s messages: marking read and jumping', () => {
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
   });
 
+  const lateCases: [string, () => void][] = [
+    ['the list was left (another screen shown over it, or back to the categories)', () => page.ionViewWillLeave()],
+    ['the list was left and shown again', () => (page.ionViewWillLeave(), page.ionViewWillEnter())],
+    ['the list was destroyed', () => page.ngOnDestroy()],
+    ['the list moved on to another category', () => query.next(convertToParamMap({ dataType: '2', name: '故事消息' }))],
+  ];
+  for (const [label, meanwhile] of lateCases) {
+    it(`a slow read mark answered after ${label} opens nothing; the list takes taps again`, async () => {
+      const held = deferred<Reply>();
+      await open('1', ok([message(1)]));
+      api.replies['upDataMessageCode'] = [held.promise];
+      const tapped = page.toDetail(page.messageList[0]);
+      meanwhile();
+      held.resolve(ok());
+      await tapped;
+      await flush();
+      expect([nav.navigateRoot.mock.calls, nav.navigateBack.mock.calls]).toEqual([[], []]);
+      expect(page.marking).toBe(false);
+    });
+  }
+
+  it('a mark answered while the list is still shown opens its message', async () => {
+    const held = deferred<Reply>();
+    await open('1', ok([message(1)]));
+    api.replies['upDataMessageCode'] = [held.promise];
+    page.ionViewWillEnter();
+    const tapped = page.toDetail(page.messageList[0]);
+    held.resolve(ok());
+    await tapped;
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
   it('the back arrow goes back to the categories', async () => {
     await open('1');
     page.goBack();

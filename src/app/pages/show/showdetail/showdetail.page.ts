@@ -8,6 +8,7 @@ import type { Subscription } from 'rxjs';
 import { AccountService } from '../../../providers/api/account.service';
 import { PagedList, type LoadingEvent } from '../../../providers/paged-list';
 import { safeLog } from '../../../providers/safe-log';
+import { ScreenLife } from '../../../providers/screen-life';
 import { StorageService } from '../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
 import { categoryRoute, isNumber, numberOf } from '../../../providers/review-category';
@@ -78,6 +79,8 @@ export class ShowdetailPage implements OnInit, OnDestroy {
   /** The query the list was last loaded for, so the same query handed again changes nothing. */
   private openedWith: string | null = null;
   private opening = 0;
+  /** A read mark answered after the list was left, or moved to another category, opens nothing. */
+  private readonly life = new ScreenLife();
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -104,12 +107,18 @@ export class ShowdetailPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
     this.opening++;
+    this.life.end();
   }
 
   /** Shown again (back from a message's screen): the loader starts out on, a pending load indication ends. */
   ionViewWillEnter(): void {
+    this.life.enter();
     this.list.resume();
     void this.loader?.complete();
+  }
+
+  ionViewWillLeave(): void {
+    this.life.leave();
   }
 
   /** A new category (or title) from page 1; the same query handed again keeps the rows and their dots. */
@@ -119,6 +128,7 @@ export class ShowdetailPage implements OnInit, OnDestroy {
     const key = JSON.stringify([dataType, name]);
     if (key === this.openedWith) return;
     this.openedWith = key;
+    this.life.next();
     const opening = ++this.opening;
     this.list.rows = [];
     this.messageParams.offset = 1;
@@ -179,6 +189,7 @@ export class ShowdetailPage implements OnInit, OnDestroy {
   async toDetail(item: FeedEvent): Promise<void> {
     if (this.marking) return;
     this.marking = true;
+    const here = this.life.watch();
     const followerId = this.messageParams.followerId;
     const dataType = this.messageParams.dataType;
     let code: unknown;
@@ -191,7 +202,7 @@ export class ShowdetailPage implements OnInit, OnDestroy {
     } finally {
       this.marking = false;
     }
-    if (code !== 0) return;
+    if (code !== 0 || !here()) return;
     this.jump(dataType, item, followerId);
   }
 

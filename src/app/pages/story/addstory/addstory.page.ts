@@ -5,6 +5,7 @@ import { StoryService } from '../../../providers/api/story.service';
 import { AppHelper } from '../../../providers/app.helper';
 import type { FileObj } from '../../../providers/file-obj';
 import { safeLog } from '../../../providers/safe-log';
+import { ScreenLife } from '../../../providers/screen-life';
 import { StorageService } from '../../../providers/storage.service';
 import { USER_ACTION, UpadataService } from '../../../providers/upadata.service';
 import { UploaderService } from '../../../providers/uploader.service';
@@ -68,7 +69,7 @@ export class AddstoryPage implements OnInit, OnDestroy {
   readonly showsPicture = showsPicture;
   readonly showsName = showsName;
 
-  private destroyed = false;
+  private readonly life = new ScreenLife();
 
   constructor(
     private readonly nav: NavController,
@@ -89,7 +90,15 @@ export class AddstoryPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.life.end();
+  }
+
+  ionViewWillEnter(): void {
+    this.life.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.life.leave();
   }
 
   private async readUser(): Promise<void> {
@@ -121,7 +130,7 @@ export class AddstoryPage implements OnInit, OnDestroy {
   /** One upload; its file is listed when the upload has come back (several may run at once). */
   uploader(): void {
     void this.uploaderService.uploaderImgOrVideo(uploadOptions()).then((file) => {
-      if (!this.destroyed) this.urlList.push(file);
+      if (this.life.alive()) this.urlList.push(file);
     });
   }
 
@@ -146,6 +155,7 @@ export class AddstoryPage implements OnInit, OnDestroy {
       ? JSON.stringify(this.urlList.map((f) => ({ fileName: f.fileName, fileUrl: f.fileUrl, fileType: f.fileType })))
       : '';
 
+    const here = this.life.watch();
     let code: unknown;
     try {
       const reply: unknown = await this.storyService.storyAddOrUpdata({ ...this.storyParam });
@@ -159,10 +169,10 @@ export class AddstoryPage implements OnInit, OnDestroy {
       this.peddingSubmit = false;
       return;
     }
-    this.toast('创建成功');
+    if (here()) this.toast('创建成功');
     // The story exists now, whether or not the form is still open: the lists load it.
     this.upadata.event.emit(USER_ACTION);
-    if (!this.destroyed) this.goBack();
+    if (here()) this.goBack();
   }
 
   goBack(): void {

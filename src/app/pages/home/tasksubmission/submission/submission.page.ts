@@ -6,6 +6,7 @@ import { TaskService } from '../../../../providers/api/task.service';
 import { AppHelper } from '../../../../providers/app.helper';
 import type { FileObj } from '../../../../providers/file-obj';
 import { safeLog } from '../../../../providers/safe-log';
+import { ScreenLife } from '../../../../providers/screen-life';
 import { UploaderService } from '../../../../providers/uploader.service';
 import { showsName, showsPicture, uploadOptions } from '../../../../providers/upload-tile';
 
@@ -33,8 +34,7 @@ export class SubmissionPage implements OnInit, OnDestroy {
 
   /** A submission is under way, or succeeded and the screen is about to go back. */
   private sending = false;
-  private backTimer: ReturnType<typeof setTimeout> | null = null;
-  private destroyed = false;
+  private readonly life = new ScreenLife();
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -50,9 +50,15 @@ export class SubmissionPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.backTimer) clearTimeout(this.backTimer);
-    this.backTimer = null;
+    this.life.end();
+  }
+
+  ionViewWillEnter(): void {
+    this.life.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.life.leave();
   }
 
   /** What a file's tile shows (the rule every upload form shares). */
@@ -62,7 +68,7 @@ export class SubmissionPage implements OnInit, OnDestroy {
   /** One file through the upload service; the limit is applied when its upload has come back. */
   uploader(): void {
     this.uploaderService.uploaderImgOrVideo(uploadOptions()).then((file) => {
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       if (this.urlList.length >= MAX_FILES) {
         this.toast('只能上传三个文件');
         return;
@@ -91,6 +97,7 @@ export class SubmissionPage implements OnInit, OnDestroy {
     body['url'] = this.submitParam.url;
 
     this.sending = true;
+    const here = this.life.watch();
     let env: { code?: unknown; message?: unknown } | undefined;
     try {
       env = (await this.taskService.taskFinish(body))?.data;
@@ -99,16 +106,14 @@ export class SubmissionPage implements OnInit, OnDestroy {
       this.sending = false;
       return;
     }
-    if (this.destroyed) return;
     if (env?.code === 0) {
+      if (!here()) return;
       this.toast('提交成功');
-      this.backTimer = setTimeout(() => {
-        this.backTimer = null;
-        this.goBack();
-      }, BACK_DELAY_MS);
+      this.life.later(() => this.goBack(), BACK_DELAY_MS);
       return;
     }
     this.sending = false;
+    if (!here()) return;
     this.toast(typeof env?.message === 'string' ? env.message : '');
   }
 

@@ -9,6 +9,7 @@ import { QualityService } from '../../../../providers/api/quality.service';
 import { TaskService } from '../../../../providers/api/task.service';
 import { AppHelper } from '../../../../providers/app.helper';
 import { safeLog } from '../../../../providers/safe-log';
+import { ScreenLife } from '../../../../providers/screen-life';
 import { StorageService } from '../../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id, type UserInfo } from '../../../../providers/user-record';
 import { isNumber, type ClassReviewDetail, type ClassReviewListName, type ReviewRecord } from '../../../../providers/review-category';
@@ -114,7 +115,7 @@ export class EvaluationdetailPage extends CommentHost implements OnInit, AfterVi
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   private scrollElement: HTMLElement | null = null;
   private readonly onScroll = () => this.followScroll();
-  private destroyed = false;
+  private readonly life = new ScreenLife();
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -160,7 +161,7 @@ export class EvaluationdetailPage extends CommentHost implements OnInit, AfterVi
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.life.end();
     if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
     this.scrollTimer = null;
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
@@ -199,7 +200,7 @@ export class EvaluationdetailPage extends CommentHost implements OnInit, AfterVi
     this.flow.setTarget(this.baseInfor.reviewId);
     this.flow.owner = this.baseInfor.id;
 
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     void this.getDetail();
     void this.getCommentList();
     void this.getCommentTotal(this.baseInfor.reviewId);
@@ -324,7 +325,7 @@ export class EvaluationdetailPage extends CommentHost implements OnInit, AfterVi
 
   private async listenToScroll(): Promise<void> {
     const el = await this.content?.getScrollElement();
-    if (!el || this.destroyed) return;
+    if (!el || !this.life.alive()) return;
     this.scrollElement = el;
     // Scroll events come often: they are heard outside the framework, which is told only of a change.
     this.zone.runOutsideAngular(() => el.addEventListener('scroll', this.onScroll, { passive: true }));
