@@ -227,6 +227,33 @@ describe('tab shell and back button', () => {
       assert.equal(app.route(), '/tabs/home');
     });
 
+    it('a stored session whose token the phone\'s store lost: ended, the sign-in screen, and no request leaves without a token', async () => {
+      // A shell slow to be ready: the first screen asks before the phone's store can be read.
+      const app = await apps.start({ bridge: { readyDelayMs: 300 } });
+      await app.open('/account/login');
+      await app.page.locator('app-login').waitFor({ state: 'attached' });
+      await seedSession(app);
+      app.secureStore.get('qinghe')!.delete('accessToken');
+      apps.server.clearRequests();
+      const statuses: number[] = [];
+      app.page.on('response', (r) => statuses.push(r.status()));
+
+      await app.open('/tabs/home');
+      await app.page.locator('app-login').waitFor();
+      // The first screen's requests were made before the phone's store had answered; they fail on the phone.
+      await until(app, () => app.console.some((l) => l.includes('not sent: its session has ended')));
+      assert.ok(app.console.some((l) => l.includes('not sent: its session has ended')), 'the first screen asked and was refused on the phone');
+      assert.equal(app.route(), '/account/login');
+      assert.deepEqual(
+        apps.server.requests.filter((r) => !r.headers['authtoken']).map((r) => r.path),
+        [],
+        'no request without a token',
+      );
+      assert.ok(!statuses.includes(401), 'no 401');
+      assert.equal(await app.page.evaluate(() => localStorage.getItem('Single.Session')), null, 'the session is ended');
+      assert.deepEqual(app.pageErrors, []);
+    });
+
     it('the user held in memory lets the tabs open, whatever storage says', async () => {
       const app = await signedIn('/tabs/home');
       await app.page.locator('app-home').waitFor();

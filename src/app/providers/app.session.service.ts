@@ -21,6 +21,9 @@ export class AppSessionService {
   readonly sessionName = 'Single.Session';
   /** The signed-in user's record, or null. Sign-in and the profile editor set it directly. */
   _user: UserInfo | null;
+  /** Counts the sessions ended: a request made in an earlier one is not sent. */
+  private ended = 0;
+  private startCheck: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly storage: StorageService,
@@ -36,6 +39,21 @@ export class AppSessionService {
 
   get sessionIdentity(): string {
     return this.sessionName;
+  }
+
+  /** Settles once the start-up check of the stored session has decided (at once when none runs). */
+  get checked(): Promise<unknown> {
+    return this.startCheck;
+  }
+
+  /** The session a request is made in: a mark while a student is signed in, null while nobody is. */
+  sessionMark(): number | null {
+    return this._user ? this.ended : null;
+  }
+
+  /** Whether the session of a mark is still on; a request made with nobody signed in (sign-in's own) always is. */
+  stillOn(mark: number | null): boolean {
+    return mark === null || (this._user !== null && mark === this.ended);
   }
 
   /**
@@ -78,6 +96,7 @@ export class AppSessionService {
    */
   endSession(): Promise<void> {
     this._user = null;
+    this.ended++;
     try {
       this.clearUserSession();
     } catch (err) {
@@ -91,7 +110,13 @@ export class AppSessionService {
    * it in memory only, or the phone's store lost it) is ended as a log-out ends it, the remembered
    * login kept. Resolves true when it ended one, once the token has been loaded; never rejects.
    */
-  async endSessionWithoutToken(): Promise<boolean> {
+  endSessionWithoutToken(): Promise<boolean> {
+    const check = this.endWithoutToken();
+    this.startCheck = check;
+    return check;
+  }
+
+  private async endWithoutToken(): Promise<boolean> {
     await this.credentials.ready;
     if (!this._user || this.credentials.accessToken) return false;
     safeLog('session: a stored session without its access token ends at start-up');

@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { AxiosHeaders } from 'axios';
 
 import { settings } from '../../environments/settings';
+import { AppSessionService } from './app.session.service';
 import { CredentialStore, type SecretStore } from './credential-store.service';
-import { RequestError, RequestService, SCHOOL_HTTP, schoolServerAddress } from './request.service';
+import { NOT_SENT, RequestError, RequestService, SCHOOL_HTTP, schoolServerAddress } from './request.service';
 import { clientFakes, FakeSecretStore, type ClientFakes } from './testing';
 
 const SECRET_TOKEN = 'tok-5ecret-value';
@@ -90,6 +91,60 @@ describe('RequestService', () => {
     open();
     await first;
     expect(fakes.transport.token(0)).toBe(SECRET_TOKEN);
+  });
+
+  describe('a request whose session ends before it leaves', () => {
+    /** A stored session ("Single.Session") and a phone store that opens when the test says so. */
+    function restart(token: string | null) {
+      localStorage.setItem('Single.Session', JSON.stringify({ id: 7, accountTokenDO: { accountId: 7007 } }));
+      const stored = new FakeSecretStore();
+      if (token) stored.entries.set('accessToken', token);
+      let open!: () => void;
+      const opening = new Promise<SecretStore>((done) => (open = () => done(stored)));
+      setUp(() => opening);
+      const session = TestBed.inject(AppSessionService);
+      return { session, open };
+    }
+
+    it('a stored session without its token: the first screen\'s requests fail here, quietly, and none is sent', async () => {
+      const { session, open } = restart(null);
+      const check = session.endSessionWithoutToken();
+      const sent = [post('/student/task/page'), post('/student/feedevent/list')].map((p) => p.catch((e: unknown) => e));
+      open();
+      expect(await check).toBe(true);
+      const errors = await Promise.all(sent);
+      expect(fakes.transport.seen).toHaveLength(0);
+      expect(errors.map((e) => e instanceof RequestError && { ...e })).toEqual(
+        ['/student/task/page', '/student/feedevent/list'].map((path) => ({ method: 'POST', path, status: null, code: undefined, message: NOT_SENT })),
+      );
+      expect(fakes.navigateByUrl).not.toHaveBeenCalled();
+      // Sign-in's own requests, made with nobody signed in, still go.
+      await post('/sys/account/login');
+      expect(fakes.transport.seen).toHaveLength(1);
+    });
+
+    it('a stored session with its token: the waiting requests go with it', async () => {
+      const { session, open } = restart(SECRET_TOKEN);
+      const check = session.endSessionWithoutToken();
+      const first = post();
+      open();
+      expect(await check).toBe(false);
+      await first;
+      expect(fakes.transport.token(0)).toBe(SECRET_TOKEN);
+    });
+
+    it('a log-out and a new sign-in while a request waits: it is not sent with the next student\'s token', async () => {
+      const { session, open } = restart(SECRET_TOKEN);
+      const waiting = post().catch((e: unknown) => e);
+      await new Promise((r) => setTimeout(r, 0));
+      // The phone's store is still opening: what is written to it waits for that.
+      const written = Promise.all([session.endSession(), (session._user = { id: 8 }), TestBed.inject(CredentialStore).setAccessToken('next-student')]);
+      open();
+      await written;
+      expect({ ...((await waiting) as RequestError) }).toMatchObject({ status: null, message: NOT_SENT });
+      await post();
+      expect(fakes.transport.seen.map((_, i) => fakes.transport.token(i))).toEqual(['next-student']);
+    });
   });
 
   it('a 2xx reply resolves with the raw reply whatever its code', async () => {

@@ -3,16 +3,19 @@ import { Router } from '@angular/router';
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { settings } from '../../environments/settings';
+import { AppSessionService } from './app.session.service';
 import { CredentialStore } from './credential-store.service';
 import { safeLog } from './safe-log';
-import { createSchoolAxios, installSchoolHooks, SIGN_IN_ROUTE } from './school-client';
+import { createSchoolAxios, installSchoolHooks, RequestNotSent, SIGN_IN_ROUTE } from './school-client';
 
 export {
   createSchoolAxios,
   createSchoolClient,
   FORM_CONTENT_TYPE,
   installSchoolHooks,
+  NOT_SENT,
   REQUEST_TIMEOUT_MS,
+  RequestNotSent,
   SIGN_IN_ROUTE,
   UPLOAD_TIMEOUT_MS,
 } from './school-client';
@@ -51,7 +54,8 @@ export const SCHOOL_HTTP = new InjectionToken<AxiosInstance>('the school server 
 /**
  * The one client of the school's server. Every request is a POST to the base address followed by the
  * path; the request hook adds `authToken` from the token in memory (waiting for its one-time load at
- * start-up); a 401 reply opens the sign-in screen and rejects. Every failure rejects with a
+ * start-up, and for the start-up check of the stored session); a request whose session ended while it
+ * waited is not sent; a 401 reply opens the sign-in screen and rejects. Every failure rejects with a
  * `RequestError` that carries only method, path, status, `code` and `message`.
  */
 @Injectable({ providedIn: 'root' })
@@ -63,11 +67,24 @@ export class RequestService {
     private readonly credentials: CredentialStore,
     private readonly router: Router,
     private readonly zone: NgZone,
+    private readonly session: AppSessionService,
   ) {
     this.http = installSchoolHooks(http, {
-      token: () => this.credentials.ready.then(() => this.getAccessToken()),
+      token: () => this.tokenFor(this.session.sessionMark()),
       unauthorized: () => this.openSignIn(),
     });
+  }
+
+  /**
+   * The token for a request made in the session `made`. A request made while a student was signed in
+   * goes only while that session is on: a stored session ended at start-up for want of its token (or
+   * a log-out meanwhile) keeps it from leaving without one.
+   */
+  private async tokenFor(made: number | null): Promise<string | null> {
+    await this.credentials.ready;
+    await this.session.checked;
+    if (!this.session.stillOn(made)) throw new RequestNotSent();
+    return this.getAccessToken();
   }
 
   /** The access token held in memory, or null before the first sign-in. */

@@ -32,10 +32,20 @@ export function createSchoolAxios(options: SchoolAxiosOptions = {}): AxiosInstan
   });
 }
 
+/**
+ * Thrown by the `token` hook for a request that must not go out: the session it was made in ended
+ * before it could leave. The request fails on the phone, without reaching the server.
+ */
+export class RequestNotSent extends Error {}
+
+/** The message of a request that failed without being sent. */
+export const NOT_SENT = 'not sent: its session has ended';
+
 export interface SchoolClientHooks {
   /**
    * The access token for a request about to go out, read anew for each request. May wait (the token's
-   * one-time load at start-up). Nothing or the empty text: the request goes without the header.
+   * one-time load at start-up). Nothing or the empty text: the request goes without the header. A
+   * `RequestNotSent` keeps the request from going out at all.
    */
   token(): Promise<string | null | undefined> | string | null | undefined;
   /** Called for a 401 reply, before the request's promise rejects. */
@@ -60,6 +70,8 @@ export function installSchoolHooks(instance: AxiosInstance, hooks: SchoolClientH
     try {
       token = await hooks.token();
     } catch (err) {
+      // Failed here, it takes the failure path of every request: one debug line, no sign-in screen.
+      if (err instanceof RequestNotSent) throw new RequestError(failureOf({ config, request: null, message: NOT_SENT }));
       safeLog('access token unavailable:', err);
     }
     if (typeof token === 'string' && token !== '') config.headers.set('authToken', token);
