@@ -1,7 +1,9 @@
 import {
   CommentFlow,
   InlineCommentFlow,
+  isLiked,
   LikeToggle,
+  likeStateOf,
   normalizeComment,
   sendComment,
   TARGET_KEYS,
@@ -447,11 +449,13 @@ describe('CommentFlow starting and sending', () => {
 
 describe('CommentFlow like', () => {
   it.each([
-    [0, 1, 4, 5],
     [1, 0, 4, 3],
+    ['1', 0, 4, 3],
+    [0, 1, 4, 5],
+    ['0', 1, 4, 5],
     [undefined, 1, 4, 5],
-    ['1', 1, 4, 5],
-  ])('isGreat %s sends %s and then shows it with the count %s → %s', async (isGreat, wanted, count, after) => {
+    ['abc', 1, 4, 5],
+  ])('isGreat %j sends %s and then shows it with the count %s → %s', async (isGreat, wanted, count, after) => {
     const { api, flow } = makeFlow();
     const item = { isGreat, greateCount: count };
     expect(await flow.greate(item)).toBe(true);
@@ -507,8 +511,20 @@ describe('CommentFlow like', () => {
 });
 
 describe('shared pieces', () => {
-  it('wantedLike takes the like back only for exactly 1', () => {
-    expect([1, 0, undefined, null, '1', 2].map(wantedLike)).toEqual([0, 1, 1, 1, 1, 1]);
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    ['abc', false],
+    [null, false],
+    [2, false],
+    [' 1', false],
+    [true, false],
+    [[1], false],
+  ])('the like flag %j reads as liked: %s; a tap asks the opposite', (value, liked) => {
+    expect([isLiked(value), likeStateOf(value), wantedLike(value)]).toEqual([liked, liked ? 1 : 0, liked ? 0 : 1]);
   });
 
   it('normalizeComment copies, reads absent replies and non-text content as empty', () => {

@@ -122,9 +122,22 @@ export function normalizeComment(record: CommentResponseVO, firstLevel = true): 
   return copy;
 }
 
-/** The like state wanted by a tap: take the like back only when the item is liked (exactly 1). */
+/**
+ * Whether a like flag says liked, the one reading every like host uses: the number 1 or its text "1"
+ * (the server sends either); any other value (0, "0", absent, "abc") is not liked.
+ */
+export function isLiked(isGreat: unknown): boolean {
+  return isGreat === 1 || isGreat === '1';
+}
+
+/** A like flag as the state it shows: 1 liked, 0 not. */
+export function likeStateOf(isGreat: unknown): 0 | 1 {
+  return isLiked(isGreat) ? 1 : 0;
+}
+
+/** The like state wanted by a tap: the opposite of what the item shows. */
 export function wantedLike(isGreat: unknown): 0 | 1 {
-  return isGreat === 1 ? 0 : 1;
+  return isLiked(isGreat) ? 0 : 1;
 }
 
 export interface LikeOptions {
@@ -164,7 +177,7 @@ export class LikeToggle {
         options.onRefused?.(textOf(env.message));
         return false;
       }
-      const before = item.isGreat === 1 ? 1 : 0;
+      const before = likeStateOf(item.isGreat);
       item.isGreat = wanted;
       if (options.countLikes !== false && before !== wanted) {
         const count = Number(item.greateCount);

@@ -78,11 +78,6 @@ export function auditWord(post: Pick<DynamicRecord, 'status' | 'auditStatus'>): 
   return '已通过';
 }
 
-/** A like state as it arrives: 1 (or its text) is liked, everything else is not. */
-export function likeStateOf(value: unknown): 0 | 1 {
-  return isNumber(value, 1) ? 1 : 0;
-}
-
 /**
  * The files of a post as it shows them: a picture for "png", a player for "mp4", nothing for any other
  * type; a file whose address is no web address shows its name as text and is never loaded.

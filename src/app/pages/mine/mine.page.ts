@@ -2,7 +2,7 @@ import { Component, OnInit, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
-import { InlineCommentFlow, LikeToggle, normalizeComment, wantedLike, type Body, type CommentResponseVO } from '../../components/comment-flow';
+import { InlineCommentFlow, isLiked, LikeToggle, likeStateOf, normalizeComment, wantedLike, type Body, type CommentResponseVO } from '../../components/comment-flow';
 import { avatarOf } from '../../components/comment/comment.component';
 import { InputcommentComponent } from '../../components/inputcomment/inputcomment.component';
 import { AccountService } from '../../providers/api/account.service';
@@ -22,7 +22,6 @@ import { UtilService } from '../../providers/util.service';
 import {
   auditWord,
   CLASS_FEED,
-  likeStateOf,
   OWN_FEED,
   postFiles,
   UPLOAD_TIP,
@@ -325,6 +324,11 @@ export class MinePage implements OnInit {
   }
 
   /** Likes the post or takes the like back, for its author; taps while one is under way are ignored. */
+  /** Whether a post shows liked. */
+  liked(post: DynamicPost): boolean {
+    return isLiked(post.isGreat);
+  }
+
   greate(post: DynamicPost): Promise<boolean> {
     const wanted = wantedLike(post.isGreat);
     return this.likes.toggle(post, { isGreat: wanted, dynamicId: post.id ?? '', accountId: post.createUser ?? '' }, wanted);

@@ -3,7 +3,7 @@ import { ActivatedRoute, type Params } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
-import { CommentFlow, CommentHost } from '../../../components/comment-flow';
+import { CommentFlow, CommentHost, isLiked } from '../../../components/comment-flow';
 import { InputcommentComponent } from '../../../components/inputcomment/inputcomment.component';
 import { AccountService } from '../../../providers/api/account.service';
 import { TaskService } from '../../../providers/api/task.service';
@@ -103,7 +103,7 @@ export class TasksubmissionPage extends CommentHost implements OnInit, OnDestroy
   }
 
   get liked(): boolean {
-    return this.completion?.isGreat === 1;
+    return isLiked(this.completion?.isGreat);
   }
 
   ngOnInit(): void {

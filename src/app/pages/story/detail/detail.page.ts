@@ -3,7 +3,7 @@ import { ActivatedRoute, type Params } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
-import { CommentFlow, CommentHost } from '../../../components/comment-flow';
+import { CommentFlow, CommentHost, isLiked } from '../../../components/comment-flow';
 import { InputcommentComponent } from '../../../components/inputcomment/inputcomment.component';
 import { AccountService } from '../../../providers/api/account.service';
 import { StoryService } from '../../../providers/api/story.service';
@@ -106,7 +106,7 @@ export class DetailPage extends CommentHost implements OnInit, OnDestroy {
   }
 
   get liked(): boolean {
-    return this.storyDetail !== '' && this.storyDetail.isGreat === 1;
+    return this.storyDetail !== '' && isLiked(this.storyDetail.isGreat);
   }
 
   ngOnInit(): void {

@@ -2,7 +2,7 @@ import { AfterViewInit, Component, NgZone, OnDestroy, OnInit, ViewChild } from '
 import { ActivatedRoute, type ParamMap } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 
-import { CommentFlow, CommentHost } from '../../../../components/comment-flow';
+import { CommentFlow, CommentHost, isLiked, likeStateOf } from '../../../../components/comment-flow';
 import { InputcommentComponent } from '../../../../components/inputcomment/inputcomment.component';
 import { AccountService } from '../../../../providers/api/account.service';
 import { QualityService } from '../../../../providers/api/quality.service';
@@ -12,7 +12,7 @@ import { safeLog } from '../../../../providers/safe-log';
 import { ScreenLife } from '../../../../providers/screen-life';
 import { StorageService } from '../../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id, type UserInfo } from '../../../../providers/user-record';
-import { isNumber, type ClassReviewDetail, type ClassReviewListName, type ReviewRecord } from '../../../../providers/review-category';
+import { type ClassReviewDetail, type ClassReviewListName, type ReviewRecord } from '../../../../providers/review-category';
 import {
   RECORD_SECTIONS,
   headAvatar,
@@ -138,7 +138,7 @@ export class EvaluationdetailPage extends CommentHost implements OnInit, AfterVi
   }
 
   get liked(): boolean {
-    return this.detail?.isGreat === 1;
+    return isLiked(this.detail?.isGreat);
   }
 
   get headLine(): string {
@@ -217,8 +217,8 @@ export class EvaluationdetailPage extends CommentHost implements OnInit, AfterVi
     const env = envelopeOf(reply);
     if (env.code !== 0 || !isRecord(env.data)) return;
     const detail = env.data as ClassReviewDetail;
-    // A like is 1 or it is not: "1" counts as liked, anything but 1 as not.
-    detail.isGreat = isNumber(detail.isGreat, 1) ? 1 : 0;
+    // A like is 1 or it is not: "1" counts as liked, anything else as not.
+    detail.isGreat = likeStateOf(detail.isGreat);
     const items: Partial<Record<ClassReviewListName, ShownItem[]>> = {};
     for (const section of this.sections) items[section.list] = sectionItems(detail, section.list);
     const people = Array.isArray(detail.accountInfoList) ? detail.accountInfoList : [];
