@@ -158,6 +158,17 @@ describe('start-up and the route tree', () => {
     assert.equal(app.callsTo('SplashScreen').length, 0, 'the splash screen is left to the shell');
   });
 
+  it('in a desktop browser the start-up styles no status bar and logs no line about the missing shell', async () => {
+    const app = await apps.start({ noCordova: true });
+    await app.open('/account/forget');
+    await app.page.locator('app-forget').waitFor({ state: 'attached' });
+    // The debug line comes after the status-bar calls, once the platform is ready.
+    await until(app, () => app.console.some((l) => l.includes(MARKER)));
+    assert.ok(app.console.some((l) => l.includes(MARKER)), app.console.join('\n'));
+    assert.deepEqual(app.console.filter((l) => /Cordova is not available|plugin is not installed/.test(l)), []);
+    assert.deepEqual(app.pageErrors, []);
+  });
+
   it('keyboard events after ready raise no error', async () => {
     const app = await session();
     await app.open('/tabs/home');

@@ -6,8 +6,9 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-// The unit-test runs build the tests first and print the bundle's file table, some 170 lines that say
-// nothing about the tests: those lines are left out of the log (the build's errors and warnings stay).
+// The builds (the unit-test runs build their tests first) print the bundle's file table, up to some 170
+// lines that say nothing about the tests: those lines are left out of the log, and so are the blank
+// lines they leave behind (the build's errors and warnings stay; the bench reports the sizes).
 const BUNDLE_TABLE = [
   /^(?:\S+\.(?:js|css)|Initial chunk files|Lazy chunk files)\s+\| .*\|/,
   /^\s+\| (?:Initial|Lazy) total\s+\|/,
@@ -17,15 +18,21 @@ const BUNDLE_TABLE = [
 ];
 const isBundleTable = (line) => BUNDLE_TABLE.some((re) => re.test(line));
 
-/** Copies a child's output to ours, without the lines `hide` names (whole lines only). */
+/** Copies a child's output to ours, without the lines `hide` names (whole lines only) nor repeated blank lines. */
 function relay(stream, target, hide) {
   if (!hide) return (d) => target.write(d);
   let partial = '';
-  stream.on('end', () => partial && !hide(partial) && target.write(partial));
+  let blank = false;
+  const keep = (line) => {
+    if (hide(line) || (blank && line.trim() === '')) return false;
+    blank = line.trim() === '';
+    return true;
+  };
+  stream.on('end', () => partial && keep(partial) && target.write(partial));
   return (d) => {
     const lines = (partial + d).split('\n');
     partial = lines.pop();
-    const kept = lines.filter((line) => !hide(line));
+    const kept = lines.filter(keep);
     if (kept.length) target.write(kept.join('\n') + '\n');
   };
 }
@@ -52,8 +59,8 @@ function run(name, command, args, hide) {
 }
 
 /** A step that is one check: it passes or fails as a whole. */
-async function check(name, command, args) {
-  const { code } = await run(name, command, args);
+async function check(name, command, args, hide) {
+  const { code } = await run(name, command, args, hide);
   if (code === 0) passed++;
   else {
     failed++;
@@ -91,7 +98,7 @@ await check('lint', npx, ['eslint', '.']);
 await check('type checks', 'npm', ['run', '--silent', 'typecheck']);
 await tests('unit tests', npx, ['ng', 'test', '--watch=false'], vitestCounts, isBundleTable);
 await tests('unit tests in Chromium', process.execPath, ['scripts/test-chromium.mjs'], vitestCounts, isBundleTable);
-const built = await check('production build', npx, ['ng', 'build']);
+const built = await check('production build', npx, ['ng', 'build'], isBundleTable);
 if (built) await tests('browser and server tests', process.execPath, ['scripts/e2e.mjs'], nodeTestCounts);
 else {
   failed++;

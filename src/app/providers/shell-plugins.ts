@@ -17,6 +17,11 @@ function shell(): ShellGlobals {
   return window as unknown as ShellGlobals;
 }
 
+/** Whether the page runs inside the hybrid shell, whose bridge defines `window.cordova`. */
+export function inShell(): boolean {
+  return Boolean((window as unknown as { cordova?: unknown }).cordova);
+}
+
 /** Sends the app to the background (`window.plugins.appMinimize`). */
 @Injectable({ providedIn: 'root' })
 export class AppMinimize {
