@@ -116,6 +116,35 @@ describe('start-up and the route tree', () => {
     assert.deepEqual(carousel, [], 'the carousel library is left to the screens that show one');
   });
 
+  it('without a session the sign-in screen is drawn before any tab area is fetched; every one of them comes after', async () => {
+    const chunks = chunkOfEachArea();
+    const tabAreas = AREAS.filter((a) => a !== 'app-tabs' && a !== 'app-account').map((a) => chunks.get(a)!);
+    const app = await session(false, false);
+    // The first frame in which the sign-in screen's kit controls are all drawn.
+    await app.context.addInitScript(() => {
+      const look = () => {
+        const controls = Array.from(document.querySelectorAll('app-login ion-input, app-login ion-button'));
+        if (controls.length && controls.every((c) => c.classList.contains('hydrated'))) (window as any).__signinDrawn = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await app.open('/');
+    const fetchStarts = () =>
+      app.page.evaluate((files) => {
+        const entries = performance.getEntriesByType('resource');
+        return files.map((f) => entries.find((e) => e.name.endsWith('/' + f))?.startTime ?? null);
+      }, tabAreas);
+    let starts: (number | null)[] = [];
+    const deadline = Date.now() + 15000;
+    while (Date.now() < deadline && (starts = await fetchStarts()).includes(null)) await app.page.waitForTimeout(50);
+    assert.deepEqual(starts.map((s) => s !== null), tabAreas.map(() => true), 'every tab area is preloaded');
+    const drawn = (await app.page.evaluate(() => (window as any).__signinDrawn)) as number | undefined;
+    assert.equal(app.route(), '/account/login');
+    assert.ok(drawn !== undefined, 'the sign-in screen was drawn');
+    for (const [i, start] of starts.entries()) assert.ok(start! >= drawn!, `${tabAreas[i]} fetched at ${start} ms, before the sign-in screen was drawn at ${drawn} ms`);
+  });
+
   it('the page loads nothing from another origin', async () => {
     const app = await session();
     const foreign: string[] = [];

@@ -19,12 +19,13 @@ describe('AppRouteGuard', () => {
     ['a user record', { id: 7 }, true],
     ['no user', null, false],
     ['an absent user', undefined, false],
-  ])('with %s: canActivate and canActivateChild give %s', (_name, user, open) => {
+  ])('with %s: canActivate, canActivateChild and canMatch give %s', (_name, user, open) => {
     const { guard, navCtrl } = setUp(user);
     expect(guard.canActivate(route, state)).toBe(open);
     expect(guard.canActivateChild(route, state)).toBe(open);
+    expect(guard.canMatch({ path: '' }, [])).toBe(open);
     if (open) expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
-    else expect(navCtrl.navigateRoot.mock.calls).toEqual([['/account/login'], ['/account/login']]);
+    else expect(navCtrl.navigateRoot.mock.calls).toEqual([['/account/login'], ['/account/login'], ['/account/login']]);
   });
 
   it('reads the user in memory at each ask', () => {

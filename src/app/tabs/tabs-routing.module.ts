@@ -5,7 +5,8 @@ import { AppRouteGuard } from '../providers/app.route.guard';
 import { TabsPage } from './tabs.page';
 
 // The order of the tabs here is the order of the tab bar. The guard stands on each tab's empty path, so
-// every screen under a tab passes it whenever that tab is entered.
+// every screen under a tab passes it whenever that tab is entered; it is asked already while the router
+// matches (`canMatch`), so that without a session a tab's area is not fetched on the way to sign-in.
 const routes: Routes = [
   {
     path: 'tabs',
@@ -13,23 +14,23 @@ const routes: Routes = [
     children: [
       {
         path: 'home',
-        children: [{ path: '', canActivate: [AppRouteGuard], loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) }],
+        children: [{ path: '', canMatch: [AppRouteGuard], canActivate: [AppRouteGuard], loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) }],
       },
       {
         path: 'story',
-        children: [{ path: '', canActivate: [AppRouteGuard], loadChildren: () => import('../pages/story/story.module').then((m) => m.StoryPageModule) }],
+        children: [{ path: '', canMatch: [AppRouteGuard], canActivate: [AppRouteGuard], loadChildren: () => import('../pages/story/story.module').then((m) => m.StoryPageModule) }],
       },
       {
         path: 'show',
-        children: [{ path: '', canActivate: [AppRouteGuard], loadChildren: () => import('../pages/show/show.module').then((m) => m.ShowPageModule) }],
+        children: [{ path: '', canMatch: [AppRouteGuard], canActivate: [AppRouteGuard], loadChildren: () => import('../pages/show/show.module').then((m) => m.ShowPageModule) }],
       },
       {
         path: 'mine',
-        children: [{ path: '', canActivate: [AppRouteGuard], loadChildren: () => import('../pages/mine/mine.module').then((m) => m.MinePageModule) }],
+        children: [{ path: '', canMatch: [AppRouteGuard], canActivate: [AppRouteGuard], loadChildren: () => import('../pages/mine/mine.module').then((m) => m.MinePageModule) }],
       },
       {
         path: 'quality',
-        children: [{ path: '', canActivate: [AppRouteGuard], loadChildren: () => import('../pages/quality/quality.module').then((m) => m.QualityPageModule) }],
+        children: [{ path: '', canMatch: [AppRouteGuard], canActivate: [AppRouteGuard], loadChildren: () => import('../pages/quality/quality.module').then((m) => m.QualityPageModule) }],
       },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

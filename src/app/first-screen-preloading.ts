@@ -1,0 +1,56 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import type { PreloadingStrategy, Route } from '@angular/router';
+import { catchError, from, of, switchMap, type Observable } from 'rxjs';
+
+/** How long preloading waits at most for the first screen, so that it never waits for good. */
+export const FIRST_SCREEN_WAIT_MS = 8000;
+
+/** A kit element of the lazily loading kit, which says when it has loaded its code and drawn itself. */
+interface KitElement extends Element {
+  componentOnReady(): Promise<unknown>;
+}
+
+function isWaitingKitElement(el: Element): el is KitElement {
+  return el.tagName.startsWith('ION-') && !el.classList.contains('hydrated') && typeof (el as Partial<KitElement>).componentOnReady === 'function';
+}
+
+/**
+ * Resolves once the screen that the first navigation opened is drawn: every kit control on the page has
+ * fetched its code and drawn itself, and a frame has gone by since; or after `maxMs`, whichever is first.
+ * Never rejects.
+ */
+export function firstScreenDrawn(doc: Document, maxMs = FIRST_SCREEN_WAIT_MS): Promise<void> {
+  const win = doc.defaultView;
+  const frame = () => new Promise<void>((done) => (win?.requestAnimationFrame ? win.requestAnimationFrame(() => done()) : setTimeout(done, 0)));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((done) => (timer = setTimeout(done, maxMs)));
+  const drawn = (async () => {
+    // The new screen's elements are in the page by the next frame.
+    await frame();
+    const waiting = [...doc.querySelectorAll(':not(.hydrated)')].filter(isWaitingKitElement);
+    await Promise.all(waiting.map((el) => el.componentOnReady().catch(() => undefined)));
+    await frame();
+  })().catch(() => undefined);
+  return Promise.race([drawn, cap]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Every lazily loaded area is preloaded, as with preloading all modules, but only once the first screen
+ * is drawn: until then its own code and the kit's controls have the network to themselves. Later
+ * navigations find the wait over. An area that fails to load is left to load on first use.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreenPreloading implements PreloadingStrategy {
+  private readonly doc = inject(DOCUMENT);
+  private drawn: Promise<void> | null = null;
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // The router asks only after a navigation has ended, so the first ask comes with the first screen.
+    this.drawn ??= firstScreenDrawn(this.doc);
+    return from(this.drawn).pipe(
+      switchMap(() => load()),
+      catchError(() => of(null)),
+    );
+  }
+}
