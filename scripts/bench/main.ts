@@ -6,6 +6,11 @@
 //   npm run bench -- [--no-build] [--runs 7] [--only size,startup,list,leaks,decode]
 //                    [--lists tasks:touch,tasks:wheel,classmate:touch,roster:touch,stories:touch,
 //                             otherstories:touch,feed:touch,classfeed:touch,messages:touch]
+//                    [--beside floor=/path/to/www,before=/path/to/www]
+//
+// --beside: other builds (their www folders, each under a name) started over the slow network run for run
+// in turn with this one, after this build's own start-ups; a build named "floor" (a minimal app of the same
+// framework versions, built elsewhere) is the one the others are compared with.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -18,7 +23,7 @@ import { measureLeaks, type LeakFigures } from './leaks.ts';
 import { LIST_SCREENS, measureLongList, UP_LIMIT_MS, type ListRun, type ListScreen, type ScrollInput } from './long-list.ts';
 import { CPU_SLOWDOWN, NETWORK, SCREEN, startPath } from './phone.ts';
 import { measureSize, type SizeFigures, type Sizes } from './size.ts';
-import { measureStartup, type StartupFigures } from './startup.ts';
+import { measureStartup, measureStartupBeside, type BesideFigures, type OtherBuild, type StartupFigures } from './startup.ts';
 import { isNotMeasured, kb, mb, ms, type NotMeasured, type Spread } from './stats.ts';
 
 const args = process.argv.slice(2);
@@ -37,6 +42,18 @@ const lists = (option('lists') ?? 'tasks:touch,classmate:touch,tasks:wheel').spl
   }
   return { screen: screen as ListScreen, input: input as ScrollInput };
 });
+const beside: OtherBuild[] = (option('beside') ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((pair) => {
+    const at = pair.indexOf('=');
+    const build = { name: pair.slice(0, at), www: pair.slice(at + 1) };
+    if (at <= 0 || !existsSync(join(build.www, 'index.html'))) {
+      console.error(`--beside: "${pair}" is no name=folder of a built app (index.html)`);
+      process.exit(1);
+    }
+    return build;
+  });
 const OUT = 'bench-results';
 const WWW = 'www';
 mkdirSync(OUT, { recursive: true });
@@ -85,6 +102,8 @@ interface Results {
   size?: SizeFigures;
   startup?: Maybe<StartupFigures>;
   startupLocalFiles?: Maybe<StartupFigures>;
+  /** This build's start-up over the slow network beside other builds, run for run in turn. */
+  startupBeside?: BesideFigures;
   /** The list screens scrolled, each down and back up. */
   lists?: ListRun[];
   leaks?: Maybe<LeakFigures>;
@@ -123,6 +142,10 @@ if (only.has('startup') || only.has('list') || only.has('leaks')) {
       results.startup = await measureStartup(server, browser, runs, true, start.path);
       step(`start-up, ${runs} runs without the network slow-down (on the phone the app's files come from the package)`);
       results.startupLocalFiles = await measureStartup(server, browser, runs, false, start.path);
+      if (beside.length) {
+        step(`start-up beside ${beside.map((b) => b.name).join(', ')}: ${runs} runs each, in turn, on a slow network`);
+        results.startupBeside = await measureStartupBeside({ server, startPath: start.path }, beside, browser, runs, WWW);
+      }
     }
     if (only.has('list')) {
       results.lists = [];
@@ -169,6 +192,7 @@ const startupRows = (label: string, st: Maybe<StartupFigures> | undefined) => {
   if (!st) return;
   if (isNotMeasured(st)) return notMeasured(label, st);
   row(`${label}: navigation → sign-in ready`, spreadText(st.signinReady), `median (min – max) of ${st.signinReady.runs} fresh contexts`);
+  row(`${label}: before the sign-in screen`, `${st.firstScreen.requests} requests, ${kb(st.firstScreen.bytes)}`, `of which scripts ${kb(st.firstScreen.scriptBytes)}; medians, bytes over the wire`);
   if (isNotMeasured(st.tapToTasks)) notMeasured(`${label}: tap "登录" → first task cards`, st.tapToTasks);
   else row(`${label}: tap "登录" → first task cards`, spreadText(st.tapToTasks), `last run, start to cards: ${st.requests} requests, ${kb(st.bytes)} received`);
 };
@@ -176,6 +200,18 @@ if (results.startup || results.startupLocalFiles) {
   row(`**Start-up** (CPU ÷${CPU_SLOWDOWN}, ${NETWORK.name})`, '', '');
   startupRows('over the network', results.startup);
   startupRows('no network slow-down', results.startupLocalFiles);
+}
+if (results.startupBeside) {
+  const b = results.startupBeside;
+  row(`**Start-up beside other builds** (${NETWORK.name}, run for run in turn)`, '', '');
+  for (const build of b.builds) {
+    if (isNotMeasured(build.figures)) notMeasured(build.name, build.figures);
+    else {
+      const ratio = b.ratios.find((r) => r.name === build.name);
+      const vs = ratio ? `; ${ratio.signinReady.toFixed(2)}× the ${b.reference}'s time, ${ratio.firstScreenBytes.toFixed(2)}× its bytes` : '';
+      row(`${build.name}: navigation → sign-in ready`, spreadText(build.figures.signinReady), `${build.figures.firstScreen.requests} requests, ${kb(build.figures.firstScreen.bytes)} before it${vs}`);
+    }
+  }
 }
 for (const run of results.lists ?? []) {
   const l = run.figures;
