@@ -10,6 +10,7 @@ import { withLargeData } from './demo-large.ts';
 import { ApiError, ok, refusal } from './envelope.ts';
 import { handlerFor, isApiPath, OPEN_PATHS } from './routes.ts';
 import { emojiPicture } from './pictures.ts';
+import { demoFile } from './demo-files.ts';
 import './handlers/index.ts';
 
 export const APP_BASE = '/android_asset/www/';
@@ -110,7 +111,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     }
     if (path.startsWith(APP_BASE) && www) return serveApp(path.slice(APP_BASE.length), res);
     if (path.startsWith('/emoji/')) return servePicture(path.slice('/emoji/'.length), res);
-    if (path.startsWith('/files/')) return serveStored(path.slice('/files/'.length), res);
+    if (path.startsWith('/files/')) return serveStored(safeDecode(path.slice('/files/'.length)), req, res);
     if (req.method === 'POST') return answerApi(req, res, path, url.search);
     send(res, 404, { code: 404, message: `没有这个地址: ${path}`, data: null });
   }
@@ -204,13 +205,33 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(picture);
   }
 
-  function serveStored(name: string, res: ServerResponse): void {
-    const stored = db.files.get(name);
+  function serveStored(name: string, req: IncomingMessage, res: ServerResponse): void {
+    let stored = db.files.get(name);
+    if (!stored) {
+      const made = demoFile(db, name);
+      if (made) db.files.set(name, made);
+      stored = made ?? undefined;
+    }
     if (!stored) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': stored.contentType }).end(stored.data);
+    // A video element asks for byte ranges, to seek and to read a clip's index first.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    const size = stored.data.length;
+    if (range && size > 0 && (range[1] !== '' || range[2] !== '')) {
+      const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
+      if (start > end || start >= size) {
+        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+        return;
+      }
+      res
+        .writeHead(206, { 'Content-Type': stored.contentType, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${size}` })
+        .end(stored.data.subarray(start, end + 1));
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': stored.contentType, 'Accept-Ranges': 'bytes' }).end(stored.data);
   }
 
   await new Promise<void>((ready) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ready));
@@ -232,6 +253,15 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
         server.close(() => done());
       }),
   };
+}
+
+/** A path part as text; one that is not valid percent-encoding stays as it came (and names no file). */
+function safeDecode(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
 }
 
 function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {

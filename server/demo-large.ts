@@ -476,8 +476,7 @@ function postComment(rand: () => number): string {
 /**
  * The demo student's own activity posts (most approved, some awaiting review or refused) and the
  * classmates' approved posts of the class feed; each with zero to nine pictures and a few comments and
- * replies by classmates. No videos: the demo videos are empty files, which would not show a player's
- * real cost.
+ * replies by classmates. No videos, so the feed's figures stay comparable with the earlier runs.
  */
 function largeFeed(place: Place, people: Row[], own: number, others: number): { posts: Row[]; comments: Row[] } {
   const rand = seededRandom(20240904);

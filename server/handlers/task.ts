@@ -8,12 +8,12 @@
 //   student's card of a task counts that student's completion: its views, its comments and its likes,
 //   as the completion's detail shows them;
 // - `accounts`: the classmates (the signed-in demo student comes from the account area's data).
-// Addresses of demo files are stored relative ("/files/demo-…") and answered on this server's origin.
+// Addresses of demo files are stored relative ("/files/demo-…") and answered on this server's origin
+// (server/demo-files.ts makes the files).
 import type { HandlerContext } from '../context.ts';
 import { Db, type Row } from '../db.ts';
 import { ApiError } from '../envelope.ts';
 import { handle } from '../routes.ts';
-import { solidPng } from '../pictures.ts';
 import { commentCountOf, likesOf } from './comment.ts';
 
 /** The account id a student is known by in requests (`studentId`, `accountId`). */
@@ -49,7 +49,6 @@ export function page<T>(rows: T[], limit: number, offset: number): T[] {
 /** A stored address as the app gets it: relative demo addresses on this server's origin. */
 export function publicUrl(ctx: HandlerContext, url: unknown): unknown {
   if (typeof url !== 'string' || !url.startsWith('/files/')) return url;
-  ensureDemoFile(ctx, url.slice('/files/'.length));
   return ctx.origin + url;
 }
 
@@ -84,19 +83,6 @@ export function postedFiles(text: string, limit?: { max: number; refusal: string
     if (!f || typeof f !== 'object' || typeof f.fileName !== 'string' || typeof f.fileUrl !== 'string') throw new ApiError('附件格式错误');
     return { fileName: f.fileName, fileUrl: f.fileUrl, fileType: typeof f.fileType === 'string' ? f.fileType : 'download' };
   });
-}
-
-const DEMO_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/png', '.jpeg': 'image/png', '.mp4': 'video/mp4', '.pdf': 'application/pdf' };
-
-/** Demo files are made on first use: small coloured pictures, empty stand-ins for the rest. */
-function ensureDemoFile(ctx: HandlerContext, name: string): void {
-  if (!name.startsWith('demo-') || ctx.db.files.has(name)) return;
-  const ext = name.slice(name.lastIndexOf('.')).toLowerCase();
-  const type = DEMO_TYPES[ext] ?? 'application/octet-stream';
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) & 0xffffff;
-  const data = type === 'image/png' ? solidPng(64, 64, [hash & 0xff, (hash >> 8) & 0xff, (hash >> 16) & 0xff]) : Buffer.alloc(0);
-  ctx.db.files.set(name, { data, contentType: type });
 }
 
 function completionOf(ctx: HandlerContext, task: Row, studentId: unknown): Row | undefined {

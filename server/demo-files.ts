@@ -1,0 +1,146 @@
+// The files of the demo data ("/files/demo-…" addresses): pictures drawn for the item that names them,
+// short clips kept in server/demo/videos/, and empty stand-ins for documents. Made when first asked for.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Db, DemoData, Row } from './db.ts';
+import { drawPicture, type PictureSubject } from './pictures.ts';
+
+const VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo', 'videos');
+
+/** The clips, each a few seconds of one of the drawn scenes, and the words that call for it. */
+export const DEMO_VIDEOS: [RegExp, string][] = [
+  [/运动|接力|赛|跑|篮球|足球|体育|football|match|sport|relay/i, 'sports.mp4'],
+  [/实验|科学|科技|天文|机器人|science|astro|robot|lab/i, 'science.mp4'],
+  [/合唱|演讲|唱|排练|舞台|音乐|联欢|speech|song|choir|stage|music/i, 'stage.mp4'],
+];
+/** The clip of everything else: a class outing. */
+export const OTHER_VIDEO = 'outing.mp4';
+
+/** What the demo data says about one of its files: who names it and with what words. */
+interface Mention {
+  shape: PictureSubject['shape'];
+  words: string;
+  note?: string;
+}
+
+const PICTURE = /\.(png|jpe?g)$/i;
+const indexes = new WeakMap<DemoData, Map<string, Mention>>();
+const misses = new WeakMap<DemoData, Set<string>>();
+const videos = new Map<string, Buffer>();
+
+/** A post's or record's text as short words for a picture: no emoji codes, up to the first stop. */
+function shortWords(text: unknown): string {
+  const plain = String(text ?? '')
+    .replace(/\[[^\]]*\]/g, '')
+    .replace(/<[^>]*>/g, '')
+    .trim();
+  const first = plain.split(/[，。！？!?,~\n]/)[0].trim();
+  return [...(first || plain)].slice(0, 14).join('');
+}
+
+/** The day of a record's time ("2026-10-20 19:30:00" → "2026-10-20"). */
+const dayOf = (time: unknown) => String(time ?? '').slice(0, 10);
+
+function filesIn(value: unknown): Row[] {
+  if (Array.isArray(value)) return value.filter((f) => f && typeof f === 'object');
+  if (typeof value !== 'string' || value === '') return [];
+  try {
+    const list = JSON.parse(value);
+    return Array.isArray(list) ? list.filter((f) => f && typeof f === 'object') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The display name of a file as a note, when it says more than a file's code would. */
+function noteOf(file: Row, fallback: string): string {
+  const name = String(file['fileName'] ?? '').replace(/\.[^.]*$/, '');
+  return /[\u4e00-\u9fff]/.test(name) ? name : fallback;
+}
+
+function buildIndex(data: DemoData): Map<string, Mention> {
+  const index = new Map<string, Mention>();
+  const add = (url: unknown, mention: Mention) => {
+    if (typeof url === 'string' && url.startsWith('/files/demo-') && !index.has(url.slice(7))) index.set(url.slice(7), mention);
+  };
+  const tasks = new Map((data['tasks'] ?? []).map((t) => [String(t['taskId']), t]));
+  for (const t of data['tasks'] ?? []) {
+    for (const f of filesIn(t['taskUrl'])) add(f['fileUrl'], { shape: 'cover', words: String(t['taskName'] ?? ''), note: noteOf(f, '任务材料') });
+  }
+  for (const s of data['taskStudies'] ?? []) {
+    const task = tasks.get(String(s['taskId']));
+    for (const f of filesIn(s['fileList'])) add(f['fileUrl'], { shape: 'photo', words: String(task?.['taskName'] ?? '完成材料'), note: noteOf(f, dayOf(s['createTime'])) });
+  }
+  for (const s of data['stories'] ?? []) {
+    for (const f of filesIn(s['url'])) add(f['fileUrl'], { shape: 'photo', words: String(s['title'] ?? ''), note: noteOf(f, dayOf(s['createTime'])) });
+  }
+  for (const p of data['dynamics'] ?? []) {
+    for (const f of filesIn(p['url'])) add(f['fileUrl'], { shape: 'photo', words: shortWords(p['content']) || noteOf(f, '班级动态'), note: noteOf(f, dayOf(p['createTime'])) });
+  }
+  for (const r of data['reviews'] ?? []) {
+    const words = shortWords(r['name'] ?? r['content']);
+    for (const field of ['url', 'videoUrl', 'wordUrl']) {
+      for (const f of filesIn(r[field])) add(f['fileUrl'], { shape: 'photo', words: words || noteOf(f, '综合素质'), note: noteOf(f, dayOf(r['createTime'])) });
+    }
+  }
+  for (const a of data.accounts) add(a['avatar'], { shape: 'avatar', words: '' });
+  return index;
+}
+
+function mentionOf(db: Db, name: string): Mention | undefined {
+  let index = indexes.get(db.data);
+  // A record added since the index was built names files the index does not know: read the data again,
+  // once for each name that no record named then.
+  let missed = misses.get(db.data);
+  if (!index || (!index.has(name) && !missed?.has(name))) {
+    index = buildIndex(db.data);
+    indexes.set(db.data, index);
+    if (!index.has(name)) {
+      if (!missed) misses.set(db.data, (missed = new Set()));
+      missed.add(name);
+    }
+  }
+  return index.get(name);
+}
+
+function seedOf(text: string): number {
+  let hash = 2166136261;
+  for (const ch of text) hash = Math.imul(hash ^ ch.charCodeAt(0), 16777619);
+  return hash >>> 0;
+}
+
+/** The clip that suits a name and its words. */
+export function videoFor(about: string): string {
+  return DEMO_VIDEOS.find(([words]) => words.test(about))?.[1] ?? OTHER_VIDEO;
+}
+
+/** A demo file by its stored name, or nothing for a name that is no demo file. */
+export function demoFile(db: Db, name: string): { data: Buffer; contentType: string } | null {
+  if (!name.startsWith('demo-') || name.includes('/') || name.includes('..')) return null;
+  const mention = mentionOf(db, name);
+  const about = `${mention?.words ?? ''} ${mention?.note ?? ''} ${name}`;
+  if (PICTURE.test(name)) {
+    const avatar = name.startsWith('demo-avatar-');
+    const subject: PictureSubject = {
+      shape: mention?.shape ?? (avatar ? 'avatar' : 'photo'),
+      words: mention?.words ?? '',
+      note: mention?.note,
+      about,
+      seed: seedOf(name),
+    };
+    if (!subject.words && subject.shape !== 'avatar') subject.words = '班级相册';
+    return { data: Buffer.from(drawPicture(subject)), contentType: 'image/svg+xml' };
+  }
+  if (/\.mp4$/i.test(name)) {
+    const file = videoFor(about);
+    let data = videos.get(file);
+    if (!data) {
+      data = readFileSync(join(VIDEO_DIR, file));
+      videos.set(file, data);
+    }
+    return { data, contentType: 'video/mp4' };
+  }
+  return { data: Buffer.alloc(0), contentType: /\.pdf$/i.test(name) ? 'application/pdf' : 'application/octet-stream' };
+}
