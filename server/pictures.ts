@@ -147,11 +147,19 @@ function fit(text: string, width: number, size: number): number {
 }
 
 /** A caption board: the subject's words in large type, the note under it. */
+/**
+ * Whether the scene being drawn is mirrored, so that the pictures of one subject differ in more than
+ * their colours; its caption is then placed mirrored and drawn the right way round.
+ */
+let mirrored = false;
+const MIRROR = 'translate(1080 0) scale(-1 1)';
+
 function caption(x: number, y: number, w: number, words: string, note: string | undefined, fill: string, ink: string, most = 56): string {
   if (!words) return '';
   const size = fit(words, w * 0.9, most);
   const h = note ? size * 2.3 : size * 1.6;
-  return `<g ${FONT}><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${size * 0.35}" fill="${fill}" opacity="0.92"/>` +
+  if (mirrored) x = 1080 - x - w;
+  return `<g ${FONT}${mirrored ? ` transform="${MIRROR}"` : ''}><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${size * 0.35}" fill="${fill}" opacity="0.92"/>` +
     `<text x="${x + w / 2}" y="${y + size * 1.15}" text-anchor="middle" font-size="${size}" font-weight="700" fill="${ink}">${escapeXml(words)}</text>` +
     (note ? `<text x="${x + w / 2}" y="${y + size * 1.95}" text-anchor="middle" font-size="${fit(note, w * 0.9, size * 0.5)}" fill="${ink}" opacity="0.8">${escapeXml(note)}</text>` : '') +
     `</g>`;
@@ -373,7 +381,17 @@ export function drawPicture(subject: PictureSubject): string {
   if (subject.shape === 'avatar') {
     body = avatar(rand);
   } else if (subject.shape === 'photo') {
-    body = sceneFor(subject, rand)(rand, subject.words, subject.note, subject.time ?? 0);
+    const scene = sceneFor(subject, rand);
+    // Scenes that write on a board or a certificate are never mirrored; clips are drawn as they are.
+    const flip = scene !== certificate && scene !== classroom && subject.time === undefined && rand() < 0.5;
+    mirrored = flip;
+    try {
+      body = scene(rand, subject.words, subject.note, subject.time ?? 0);
+    } finally {
+      mirrored = false;
+    }
+    if (flip) body = `<g transform="${MIRROR}">${body}</g>`;
+
   } else {
     // A teacher's cover: the scene across the whole width (its middle band), the words on a board in the
     // middle, where a card that crops the sides still shows them.
