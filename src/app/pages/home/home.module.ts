@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
 import { ListModule } from '../../components/list/list.module';
+import { ScreenModule } from '../../components/screen/screen.module';
 import { DirectivesModule } from '../../directives/directives.module';
 import { FilterPipe } from '../../pipe/filter.pipe';
 import { AppSessionService } from '../../providers/app.session.service';
@@ -25,7 +26,7 @@ export function appInitializerFactory(session: AppSessionService): () => Promise
 
 /** The task area: the task tab, the task detail, the completion form, a classmate's tasks and a sample screen. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, HomePageRoutingModule, ComponentsModule, DirectivesModule, ListModule],
+  imports: [CommonModule, FormsModule, IonicModule, HomePageRoutingModule, ComponentsModule, DirectivesModule, ListModule, ScreenModule],
   declarations: [HomePage, TasksubmissionPage, SubmissionPage, MissiondetailPage, OthertaskPage, FilterPipe],
   // The comment thread and the comment bar, for any area that brings this one in.
   exports: [ComponentsModule],

@@ -5,13 +5,14 @@ import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
 import { ListModule } from '../../components/list/list.module';
+import { ScreenModule } from '../../components/screen/screen.module';
 import { RenderDomModule } from '../../components/render-dom/render-dom.module';
 import { DirectivesModule } from '../../directives/directives.module';
 import { MinePageRoutingModule } from './mine-routing.module';
 import { MinePage } from './mine.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, ComponentsModule, RenderDomModule, DirectivesModule, ListModule, MinePageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, ComponentsModule, RenderDomModule, DirectivesModule, ListModule, ScreenModule, MinePageRoutingModule],
   declarations: [MinePage],
 })
 export class MinePageModule {}

@@ -7,6 +7,7 @@ import { AccountModule } from '../../account/account.module';
 import { ComponentsModule } from '../../components/components.module';
 import { DirectivesModule } from '../../directives/directives.module';
 import { ListModule } from '../../components/list/list.module';
+import { ScreenModule } from '../../components/screen/screen.module';
 import { AssociationPage } from './association/association.page';
 import { AssociationdetailPage } from './association/associationdetail/associationdetail.page';
 import { ClassevaluationPage } from './classevaluation/classevaluation.page';
@@ -33,7 +34,7 @@ import { TakeofficedetailPage } from './takeoffice/takeofficedetail/takeofficede
  * overlay, `ComponentsModule` the comment thread and bar of a classmate's record.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, QualityPageRoutingModule, AccountModule, DirectivesModule, ComponentsModule, ListModule],
+  imports: [CommonModule, FormsModule, IonicModule, QualityPageRoutingModule, AccountModule, DirectivesModule, ComponentsModule, ListModule, ScreenModule],
   declarations: [
     QualityPage,
     PersonalComponent,

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
 import { ListModule } from '../../components/list/list.module';
+import { ScreenModule } from '../../components/screen/screen.module';
 import { DirectivesModule } from '../../directives/directives.module';
 import { AddstoryPage } from './addstory/addstory.page';
 import { DetailPage } from './detail/detail.page';
@@ -14,7 +15,7 @@ import { StoryPage } from './story.page';
 
 /** The story area: own stories, teachers' and classmates' stories, the story form and the story detail. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, StoryPageRoutingModule, ComponentsModule, DirectivesModule, ListModule],
+  imports: [CommonModule, FormsModule, IonicModule, StoryPageRoutingModule, ComponentsModule, DirectivesModule, ListModule, ScreenModule],
   declarations: [StoryPage, OtherstoryPage, AddstoryPage, DetailPage],
 })
 export class StoryPageModule {}
