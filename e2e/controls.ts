@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { AppSession } from './harness.ts';
+import { until } from './task-screens.ts';
 
 /** The two phone screens the screens are checked at. */
 export const PHONES = [
@@ -111,4 +112,12 @@ export async function refresherTextShown(page: Page, screen: string, textClass: 
     },
     { screen, textClass },
   );
+}
+
+/** Waits until no screen is still sliding in or out. */
+export async function settled(page: Page): Promise<void> {
+  await until('the screens to settle', () =>
+    page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || !((a.effect as KeyframeEffect | null)?.target as Element | null)?.matches('.ion-page'))),
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }

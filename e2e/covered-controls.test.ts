@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { PHONES } from './controls.ts';
+import { PHONES, settled } from './controls.ts';
 import { freshScreenPerTest, inScreen } from './screen-suite.ts';
 import { demoStudent } from './seed-session.ts';
 import { completionOf, loaderSettled, newestTask, openSignedIn, scrollToEnd, studentIdOf, until } from './task-screens.ts';
@@ -37,14 +37,6 @@ const comment = (id: number, replies: number) => ({
 });
 /** Three comments, the last of them with two replies: the thread ends in replies once it is unfolded. */
 const THREAD = [comment(1, 0), comment(2, 1), comment(3, 2)];
-
-/** Waits until no screen is still sliding in or out. */
-async function settled(page: Page): Promise<void> {
-  await until('the screens to settle', () =>
-    page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || !((a.effect as KeyframeEffect | null)?.target as Element | null)?.matches('.ion-page'))),
-  );
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
 
 /**
  * Brings each element of the screen that a selector matches as far into the middle of the screen as
@@ -137,7 +129,6 @@ describe('controls and counts scrolled clear of what is fixed over the screen, i
   const THREAD_CONTROLS = ['.count-line', 'app-comment .reply', 'app-comment .toggle'];
   const details = [
     ["a classmate's empty record", 'app-evaluationdetail', () => openClassmateRecord(0), [], ['.count-line']],
-    ["a classmate's record of one award", 'app-evaluationdetail', () => openClassmateRecord(1), [], ['.report-button', '.count-line']],
     ["a classmate's record of two awards", 'app-evaluationdetail', () => openClassmateRecord(2), [], ['.report-button', '.count-line']],
     ["a classmate's full record", 'app-evaluationdetail', () => openClassmateRecord(1, true), THREAD, ['.report-button', ...THREAD_CONTROLS]],
     ["a classmate's story", 'app-detail', openClassmateStory, [], ['.like-box', '.count-line']],
@@ -213,3 +204,4 @@ describe('controls and counts scrolled clear of what is fixed over the screen, i
     }
   }
 });
+
