@@ -186,7 +186,7 @@ describe('the quality record lists in Chromium', () => {
     await openList('/tabs/quality/reward', 'app-reward');
     await until('the toast', async () => (await toasts(app)).includes('暂无权限查看'));
     const toast = page().locator('ion-toast');
-    assert.deepEqual(await toast.evaluate((t: HTMLElement & { duration: number; position: string }) => [t.duration, t.position]), [0, 'middle']);
+    assert.deepEqual(await toast.evaluate((t: HTMLElement & { duration: number; position: string }) => [t.duration, t.position]), [0, 'top']);
     await page().locator('app-reward .empty').waitFor();
     await new Promise((r) => setTimeout(r, 1500));
     assert.equal(await toast.count(), 1);

@@ -198,9 +198,9 @@ describe('the record editors in Chromium', () => {
     await el('.submit').dblclick();
     await until('the refusal', async () => (await messages()).includes('服务器繁忙'));
     assert.equal(server.requestsTo(SAVE).length, 1);
-    // the study-performance editor keeps the refusal on screen, in the middle, above the form
+    // the study-performance editor keeps the refusal on screen, under its header bar, above the form
     const notice = (await shown()).find((t) => t.message === '服务器繁忙')!;
-    assert.deepEqual([notice.duration, notice.position], [undefined, 'middle']);
+    assert.deepEqual([notice.duration, notice.position], [undefined, 'top']);
     assert.equal(await el('textarea').inputValue(), '钢琴十级');
 
     refuse = false;
@@ -303,7 +303,7 @@ describe('the record editors in Chromium', () => {
   it('a record the server refuses to give stays announced while the editor is open, and goes with it', async () => {
     await openEditor('app-practicedetail', '/tabs/quality/practicedetail?id=20023');
     await until('the refusal', async () => (await messages()).includes('记录不存在'));
-    assert.deepEqual((await shown())[0], { message: '记录不存在', duration: undefined, position: 'middle' });
+    assert.deepEqual((await shown())[0], { message: '记录不存在', duration: undefined, position: 'top' });
     assert.equal(await el('input.name').inputValue(), '');
     await el('.header-back').click();
     await until('back on the list', () => app.route() === '/tabs/quality/practice');

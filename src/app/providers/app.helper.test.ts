@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 
-import { AppHelper } from './app.helper';
+import { AppHelper, noticePlaceOf } from './app.helper';
 
 /** An overlay the fake kit hands out: its dismissal is resolved by the test. */
 class FakeOverlay {
@@ -10,7 +10,10 @@ class FakeOverlay {
   dismissed = false;
   private closed!: () => void;
   private readonly whenClosed = new Promise<void>((r) => (this.closed = r));
+  /** What a placed notice writes on its element. */
+  readonly style = document.createElement('div').style;
   constructor(readonly options: any) {}
+  addEventListener() {}
   present() {
     this.presented = true;
     return Promise.resolve();
@@ -200,6 +203,31 @@ describe('AppHelper toasts and platform', () => {
     toasts.release();
     await flush();
     expect([toasts.made[1].presented, toasts.made[1].dismissed]).toEqual([false, false]);
+  });
+
+  it('a screen\'s toast with its place stands at the top, under the bar before the content; a place off the page, in the middle', async () => {
+    const { helper, toasts } = setup();
+    const page = document.createElement('div');
+    page.innerHTML = '<div class="bar"></div>\n<ion-content></ion-content>';
+    const content = page.querySelector('ion-content') as HTMLElement;
+    const place = noticePlaceOf(content)!;
+    expect(place.bar.className).toBe('bar');
+    expect(noticePlaceOf(page.querySelector('.bar') as HTMLElement)).toBeNull();
+    expect(noticePlaceOf(undefined)).toBeNull();
+
+    helper.screenToast('不在页面上', place);
+    document.body.append(page);
+    const end = helper.screenToast('记录暂时无法查看', place);
+    await flush();
+    expect(toasts.made.map((t) => t.options)).toEqual([
+      { message: '不在页面上', position: 'middle' },
+      { message: '记录暂时无法查看', position: 'top', cssClass: 'screen-notice' },
+    ]);
+    expect(toasts.made[1].style.getPropertyValue('--notice-top')).toMatch(/^\d+px$/);
+    end();
+    expect(toasts.made[1].dismissed).toBe(true);
+    expect(content.style.getPropertyValue('--padding-top')).toBe('');
+    page.remove();
   });
 
   it('assertIsMobile outside the shell shows "请使用真机调试" and fails with it', async () => {

@@ -6,6 +6,27 @@ import { environment } from '../../environments/environment';
 import { Logger } from './logger';
 import { StorageService } from './storage.service';
 
+/**
+ * Where a screen's lasting notice goes: just under the screen's pinned header bar, in room its content
+ * makes for it (the content starts below the notice while it shows), so it covers none of the
+ * screen's controls, whatever the form's length and the phone's height.
+ */
+export interface NoticePlace {
+  /** The pinned header bar the notice stands under. */
+  bar: HTMLElement;
+  /** The screen's `ion-content`, whose top padding grows by the notice's room. */
+  content: HTMLElement;
+}
+
+/** The place of a screen's lasting notice: under the bar pinned just before its content; none without one. */
+export function noticePlaceOf(content: HTMLElement | null | undefined): NoticePlace | null {
+  const bar = content?.previousElementSibling;
+  return content && bar instanceof HTMLElement ? { bar, content } : null;
+}
+
+/** The space kept above and below a placed notice, in px. */
+export const NOTICE_GAP = 8;
+
 /** Toasts, alerts, the loading indicator and the platform tests, for every screen and service. */
 @Injectable({ providedIn: 'root' })
 export class AppHelper {
@@ -115,19 +136,34 @@ export class AppHelper {
   }
 
   /**
-   * A toast without a time limit that belongs to one screen: it stands in the middle (at the bottom it
-   * would cover the tab bar and a floating button) and lasts until the returned function is called,
-   * which the screen does when it is left. Calling it before the kit has shown the toast still ends it.
+   * A toast without a time limit that belongs to one screen, lasting until the returned function is
+   * called, which the screen does when it is left. Given its place, it stands under the screen's header
+   * bar in room of its own; without one, in the middle. Calling the function before the kit has shown
+   * the toast still ends it.
    */
-  screenToast(message: string): () => void {
+  screenToast(message: string, place?: NoticePlace | null): () => void {
     let ended = false;
     let shown: HTMLIonToastElement | null = null;
+    let freeRoom: (() => void) | null = null;
+    const placed = place && place.bar.isConnected && place.content.isConnected ? place : null;
+    const options: ToastOptions = placed ? { message, position: 'top', cssClass: 'screen-notice' } : { message, position: 'middle' };
     this.toastController
-      .create({ message, position: 'middle' })
+      .create(options)
       .then(async (toast) => {
         if (ended) return;
         shown = toast;
-        await toast.present();
+        if (placed) {
+          toast.style.setProperty('--notice-top', `${Math.round(placed.bar.getBoundingClientRect().bottom)}px`);
+          const makeRoom = () => {
+            if (!ended && !freeRoom) freeRoom = roomFor(placed.content, toast);
+          };
+          // The notice is measured as soon as it is drawn, so the content moves as it comes in.
+          toast.addEventListener('ionToastWillPresent', () => requestAnimationFrame(makeRoom), { once: true });
+          await toast.present();
+          makeRoom();
+        } else {
+          await toast.present();
+        }
         // Ended while the kit was still presenting it (a dismiss is ignored until then).
         if (ended) await toast.dismiss();
       })
@@ -135,6 +171,7 @@ export class AppHelper {
     return () => {
       if (ended) return;
       ended = true;
+      freeRoom?.();
       void shown?.dismiss().catch(() => undefined);
     };
   }
@@ -181,4 +218,19 @@ export class AppHelper {
   loginSuccessHandle(): void {
     StorageService.sessionStorage.clear();
   }
+}
+
+/**
+ * Moves the screen's content down by the notice's height and the gaps around it; gives the call that
+ * moves it back, or null while the notice has not been drawn yet.
+ */
+function roomFor(content: HTMLElement, toast: HTMLElement): (() => void) | null {
+  const height = toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper')?.offsetHeight ?? 0;
+  if (height <= 0) return null;
+  const before = content.style.getPropertyValue('--padding-top');
+  content.style.setProperty('--padding-top', `${height + 2 * NOTICE_GAP}px`);
+  return () => {
+    if (before) content.style.setProperty('--padding-top', before);
+    else content.style.removeProperty('--padding-top');
+  };
 }

@@ -4,12 +4,12 @@
  * record to review. What differs per category (texts, checks, which fields the body carries and in
  * what order, how long a refusal shows, where the button stands) is its `EditorSetting`.
  */
-import { Component, Directive, Input, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, Directive, ElementRef, Input, ViewChild, type AfterViewInit, type OnDestroy, type OnInit } from '@angular/core';
 import type { ActivatedRoute } from '@angular/router';
-import type { NavController } from '@ionic/angular';
+import { IonContent, type NavController } from '@ionic/angular';
 
 import type { QualityService } from '../../providers/api/quality.service';
-import type { AppHelper } from '../../providers/app.helper';
+import { noticePlaceOf, type AppHelper, type NoticePlace } from '../../providers/app.helper';
 import { parseFileList, type FileRecord } from '../../providers/file-list';
 import { fileTypeOf, type FileObj } from '../../providers/file-obj';
 import { safeLog } from '../../providers/safe-log';
@@ -254,6 +254,8 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
   readonly placeholder = PLACEHOLDER;
   /** A tile shows the picture only for a picture at a web address; every other file shows its name. */
   readonly showsPicture = showsPicture;
+  /** Where its lasting notices stand; its drawing tells once drawn. */
+  noticePlace: () => NoticePlace | null = () => null;
 
   /** A save is under way, or went through and the screen is about to go back. */
   private saving = false;
@@ -454,7 +456,7 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
 
   /** A refusal that stays while the screen is shown. */
   private notice(message: string): void {
-    this.life.notice(() => this.services.helper.screenToast(message));
+    this.life.notice(() => this.services.helper.screenToast(message, this.noticePlace()));
   }
 }
 
@@ -468,8 +470,13 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
   styleUrls: ['./review-editor.scss'],
   standalone: false,
 })
-export class ReviewEditorView {
+export class ReviewEditorView implements AfterViewInit {
   @Input({ required: true }) page!: ReviewEditor;
+  @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
+
+  ngAfterViewInit(): void {
+    this.page.noticePlace = () => noticePlaceOf(this.content?.nativeElement);
+  }
 }
 
 /** The host's whole template: the shared drawing of its form. */

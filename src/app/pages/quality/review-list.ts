@@ -1,8 +1,8 @@
-import { Component, Directive, Input, type OnDestroy, type OnInit } from '@angular/core';
-import type { NavController } from '@ionic/angular';
+import { Component, Directive, ElementRef, Input, ViewChild, type AfterViewInit, type OnDestroy, type OnInit } from '@angular/core';
+import { IonContent, type NavController } from '@ionic/angular';
 
 import type { QualityService } from '../../providers/api/quality.service';
-import type { AppHelper } from '../../providers/app.helper';
+import { noticePlaceOf, type AppHelper, type NoticePlace } from '../../providers/app.helper';
 import { isWebAddress, parseFileList, type FileRecord } from '../../providers/file-list';
 import { safeLog } from '../../providers/safe-log';
 import { ScreenLife } from '../../providers/screen-life';
@@ -98,6 +98,8 @@ export abstract class ReviewListPage implements OnInit, OnDestroy {
   readonly showContent: boolean;
   /** The records shown, in the order of the reply. */
   reviewList: ReviewRow[] = [];
+  /** Where its lasting refusal stands; its drawing tells once drawn. */
+  noticePlace: () => NoticePlace | null = () => null;
 
   /** The latest load; the reply of an earlier one is dropped. */
   private loadSeq = 0;
@@ -186,7 +188,7 @@ export abstract class ReviewListPage implements OnInit, OnDestroy {
     }
     if (envelope.code !== 0) {
       // Left meanwhile (to "添加", an editor, another tab): the refusal is not shown over that screen.
-      this.life.notice(() => this.appHelper.screenToast(textOf(envelope.message)));
+      this.life.notice(() => this.appHelper.screenToast(textOf(envelope.message), this.noticePlace()));
       return;
     }
     // The list loaded: an earlier refusal no longer holds.
@@ -211,8 +213,13 @@ export abstract class ReviewListPage implements OnInit, OnDestroy {
   styleUrls: ['./review-list.page.scss'],
   standalone: false,
 })
-export class ReviewListView {
+export class ReviewListView implements AfterViewInit {
   @Input({ required: true }) page!: ReviewListPage;
+  @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
+
+  ngAfterViewInit(): void {
+    this.page.noticePlace = () => noticePlaceOf(this.content?.nativeElement);
+  }
 }
 
 /** The host's whole template: the shared drawing of its list. */
