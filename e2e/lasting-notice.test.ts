@@ -89,6 +89,28 @@ describe('lasting notices cover no control of their screen, in Chromium', () => 
     await until(`the tile of ${name}`, async () => (await page().locator(`${tag} .tile.file`).count()) === server.requestsTo(UPLOAD).length);
   }
 
+  it('a list\'s refusal that arrives after "添加" was tapped is shown neither over the editor nor back on the list', async () => {
+    server.override(LIST, () => ({ body: { code: 1, message: REFUSAL, data: null }, delayMs: 800 }));
+    await seedOnSignIn(app);
+    await app.open('/tabs/quality');
+    await page().locator('app-quality .menu .row').first().waitFor();
+    await page().evaluate(() => {
+      history.pushState(null, '', '/android_asset/www/tabs/quality/expression');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    const answered = page().waitForResponse((r) => r.url().endsWith(LIST));
+    await page().locator('app-expression .add').click();
+    await page().locator('app-expressiondetail .submit').waitFor();
+    await answered;
+    // What the answer would show has started once the page has handled it.
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(await page().locator('ion-toast').count(), 0, 'nothing over the editor');
+    await page().locator('app-expressiondetail .header-back').click();
+    await until('back on the list', () => app.route() === '/tabs/quality/expression');
+    await page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.equal(await page().locator('ion-toast').count(), 0, 'nothing on the list it left');
+  });
+
   for (const size of SIZES) {
     it(`${size.width} × ${size.height}: every editor's refusal, with no file and with three, leaves "点击提交" and every control clear`, async () => {
       await page().setViewportSize(size);

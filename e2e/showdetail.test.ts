@@ -179,6 +179,35 @@ describe('a category\'s messages and their jumps in Chromium', () => {
     assert.equal(await dotOf(m), 1);
   });
 
+  const leaves: [string, () => Promise<void>, string][] = [
+    ['its back arrow', () => page().locator('app-showdetail .header-back').click(), '/tabs/show'],
+    [
+      'a link to another tab',
+      () =>
+        page().evaluate(() => {
+          history.pushState(null, '', '/android_asset/www/tabs/story');
+          window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+        }),
+      '/tabs/story',
+    ],
+  ];
+  for (const [how, leave, where] of leaves) {
+    it(`a slow mark answered after the list was left by ${how} opens nothing: the student stays where they went`, async () => {
+      await openCategory('1');
+      const [m] = own(1);
+      server.override(MARK, () => ({ body: { code: 0, message: '成功', data: null }, delayMs: 800 }));
+      const answered = page().waitForResponse((r) => r.url().endsWith(MARK));
+      await rowOf(m).click();
+      await leave();
+      await until('the screen the student went to', () => app.route() === where);
+      await answered;
+      // What the answer would start has started once the page has handled it.
+      await new Promise((r) => setTimeout(r, 300));
+      assert.equal(app.route(), where);
+      assert.equal(await page().locator('app-tasksubmission').count(), 0);
+    });
+  }
+
   it('an empty category shows its picture and text, and asks nothing at the end', async () => {
     const all = server.db.collection('feedEvents');
     for (let i = all.length - 1; i >= 0; i--) if (String(all[i]['studentId']) === ACCOUNT_ID && Number(all[i]['dataType']) === 3) all.splice(i, 1);
