@@ -43,6 +43,8 @@ const POST_ID = 2_400_001;
 const POST_COMMENT_ID = 2_500_001;
 const MESSAGE_ID = 2_600_001;
 const STORY_COMMENT_ID = 2_700_001;
+const TASK_COMMENT_ID = 2_800_001;
+const TASK_PRAISE_ID = 2_900_001;
 
 /** A small seeded generator (mulberry32): the same seed gives the same records on every run. */
 export function seededRandom(seed: number): () => number {
@@ -278,7 +280,10 @@ export function withLargeData(seed: DemoData, options: LargeDataOptions = {}): D
   const feed = largeFeed(place, people, options.ownPosts ?? 520, options.classPosts ?? 520);
   (data['dynamics'] ??= []).push(...feed.posts);
   data['comments'].push(...feed.comments);
-  (data['feedEvents'] ??= []).push(...taskMessages(place, people, tasks, studies));
+  const told = taskMessages(place, people, tasks, studies);
+  (data['feedEvents'] ??= []).push(...told.messages);
+  data['comments'].push(...told.comments);
+  (data['praises'] ??= []).push(...told.praises);
   return data;
 }
 
@@ -543,23 +548,48 @@ function largeFeed(place: Place, people: Row[], own: number, others: number): { 
 
 /**
  * The task messages of the demo student: the teacher's "new task" of every large task, and a
- * classmate's like or comment on most of the student's completions; the older ones read.
+ * classmate's like or comment on most of the student's completions, with that like or comment itself
+ * (the long thread's completion gets likes only, so its thread stays as it is); the older ones read.
  */
-function taskMessages(place: Place, people: Row[], tasks: Row[], studies: Row[]): Row[] {
+function taskMessages(place: Place, people: Row[], tasks: Row[], studies: Row[]): { messages: Row[]; comments: Row[]; praises: Row[] } {
   const rand = seededRandom(20240905);
   const messages: Row[] = [];
+  const comments: Row[] = [];
+  const praises: Row[] = [];
   const message = (dataId: unknown, accountType: number, accountName: unknown, title: string, at: number) => {
     messages.push({ id: MESSAGE_ID + messages.length, studentId: place.studentId, dataType: 1, dataId, accountType, accountName, title, createTime: timeText(at), isRead: messages.length < 80 && rand() < 0.6 ? 0 : 1 });
   };
-  const done = new Set(studies.map((s) => String(s['taskId'])));
+  const done = new Map(studies.map((s) => [String(s['taskId']), s]));
   for (const task of tasks) {
     const at = asTime(task['createTime']);
     message(task['taskId'], 3, '李老师', `发布了新任务：${task['taskName']}`, at + 60_000);
-    if (people.length && done.has(String(task['taskId'])) && rand() < 0.8) {
+    const study = done.get(String(task['taskId']));
+    if (people.length && study && rand() < 0.8) {
       const by = pick(rand, people);
-      const liked = rand() < 0.5;
-      message(task['taskId'], 1, by['realName'], `${liked ? '赞了' : '评论了'}你完成的任务：${task['taskName']}`, at + (30 + Math.floor(rand() * 120)) * 60_000);
+      const liked = rand() < 0.5 || study === studies[0];
+      const when = at + (30 + Math.floor(rand() * 120)) * 60_000;
+      message(task['taskId'], 1, by['realName'], `${liked ? '赞了' : '评论了'}你完成的任务：${task['taskName']}`, when);
+      const base = { targetKey: 'taskStudyId', targetId: study['id'] };
+      if (liked) {
+        praises.push({ ...base, id: TASK_PRAISE_ID + praises.length, accountId: by['id'], ownerId: place.studentId, isGreat: 1 });
+      } else {
+        comments.push({
+          ...base,
+          id: TASK_COMMENT_ID + comments.length,
+          commentLevel: 1,
+          rootId: null,
+          replyCommentId: null,
+          accountId: place.studentId,
+          createUser: by['id'],
+          createUserName: by['realName'],
+          createUserAvatar: by['avatar'] ?? '',
+          content: postComment(rand),
+          createTime: timeText(when),
+          isTop: 0,
+          star: 0,
+        });
+      }
     }
   }
-  return messages;
+  return { messages, comments, praises };
 }
