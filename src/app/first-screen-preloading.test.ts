@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
-import { firstValueFrom, of, throwError } from 'rxjs';
+import { firstValueFrom, of, Subject, switchMap, throwError } from 'rxjs';
 
 import { firstScreenDrawn, FirstScreenPreloading } from './first-screen-preloading';
 import { deferred } from './providers/testing';
@@ -73,6 +73,34 @@ describe('FirstScreenPreloading', () => {
     await expect(first).resolves.toBe('area');
     document.body.replaceChildren(kitElement('ion-input', () => new Promise(() => undefined)));
     await expect(firstValueFrom(preloading.preload(route, () => of('next')))).resolves.toBe('next');
+  });
+
+  it('the areas asked before the screen is drawn load one after the other, in the order asked; one that fails does not hold up the next', async () => {
+    const preloading = strategy(page());
+    const home = new Subject<string>();
+    const story = new Subject<string>();
+    const started: string[] = [];
+    const loads = [
+      preloading.preload(route, () => (started.push('home'), home)),
+      preloading.preload(route, () => (started.push('story'), story)),
+      preloading.preload(route, () => (started.push('show'), of('show'))),
+    ].map((area) => firstValueFrom(area));
+    await turns();
+    expect(started).toEqual(['home']);
+    home.next('home');
+    home.complete();
+    await turns();
+    expect(started).toEqual(['home', 'story']);
+    story.error(new Error('offline'));
+    await expect(Promise.all(loads)).resolves.toEqual(['home', null, 'show']);
+  });
+
+  it("an area's own lazy routes, asked while it loads, load at once", async () => {
+    const preloading = strategy(page());
+    const child = () => preloading.preload(route, () => of('child'));
+    const parent = preloading.preload(route, () => of(null).pipe(switchMap(child)));
+    const next = preloading.preload(route, () => of('next'));
+    await expect(Promise.all([firstValueFrom(parent), firstValueFrom(next)])).resolves.toEqual(['child', 'next']);
   });
 
   it('an area that fails to load is left for its first use', async () => {

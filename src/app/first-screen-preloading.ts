@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { catchError, from, of, switchMap, type Observable } from 'rxjs';
+import { catchError, finalize, from, of, switchMap, type Observable } from 'rxjs';
 
 /** How long preloading waits at most for the first screen, so that it never waits for good. */
 export const FIRST_SCREEN_WAIT_MS = 8000;
@@ -37,20 +37,42 @@ export function firstScreenDrawn(doc: Document, maxMs = FIRST_SCREEN_WAIT_MS): P
 
 /**
  * Every lazily loaded area is preloaded, as with preloading all modules, but only once the first screen
- * is drawn: until then its own code and the kit's controls have the network to themselves. Later
- * navigations find the wait over. An area that fails to load is left to load on first use.
+ * is drawn: until then its own code and the kit's controls have the network to themselves. The areas
+ * asked for then come one after the other, in the order of the routes (the task tab first, where a
+ * sign-in leads), each once the screen on show is drawn, so that a screen the student opens meanwhile
+ * shares the link with one download at most. Asks that come while an area loads (its own lazy
+ * routes) or once the queue is through (a later navigation's) load at once. An area that fails to load
+ * is left to load on first use.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenPreloading implements PreloadingStrategy {
   private readonly doc = inject(DOCUMENT);
-  private drawn: Promise<void> | null = null;
+  /** Settles when the last area queued has loaded or failed. */
+  private queue: Promise<void> | null = null;
+  private queued = 0;
+  /** Queued areas whose load is under way: an ask meanwhile is for one of their own lazy routes. */
+  private running = 0;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const safeLoad = () => load().pipe(catchError(() => of(null)));
     // The router asks only after a navigation has ended, so the first ask comes with the first screen.
-    this.drawn ??= firstScreenDrawn(this.doc);
-    return from(this.drawn).pipe(
-      switchMap(() => load()),
-      catchError(() => of(null)),
+    if ((this.queue && this.queued === 0) || this.running > 0) return safeLoad();
+    const turn = (this.queue ?? Promise.resolve()).then(() => firstScreenDrawn(this.doc));
+    let done!: () => void;
+    this.queue = new Promise<void>((resolve) => (done = resolve));
+    this.queued++;
+    let started = false;
+    return from(turn).pipe(
+      switchMap(() => {
+        started = true;
+        this.running++;
+        return safeLoad();
+      }),
+      finalize(() => {
+        if (started) this.running--;
+        this.queued--;
+        done();
+      }),
     );
   }
 }
