@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { solidPng } from '../server/pictures.ts';
+import { tapAreaOf } from './controls.ts';
 import { freshAppPerTest, type AppSession } from './harness.ts';
 import { seedOnSignIn } from './seed-session.ts';
 import { toasts, until, watchToasts } from './task-screens.ts';
@@ -105,10 +106,10 @@ describe('personal information in Chromium', () => {
 
     await field('age').fill('16');
     await screen('ion-input[name="sex"]').click();
-    const picker = app.page.locator('ion-picker-legacy');
-    await picker.waitFor();
+    const picker = app.page.locator('ion-modal.gender-picker');
+    await picker.locator('ion-picker-column').waitFor();
     // each opening starts at "女", whatever the gender is now (男)
-    await until('the first row chosen', async () => (await picker.locator('.picker-opt-selected').textContent()) === '女');
+    await until('the first row chosen', async () => (await picker.locator('ion-picker-column-option.option-active').textContent()) === '女');
     await picker.locator('button', { hasText: '确定' }).click();
     await until('the gender shown', async () => (await valueOf('sex')) === '女');
 
@@ -132,6 +133,42 @@ describe('personal information in Chromium', () => {
     assert.deepEqual(userInfo['schoolAccountResponseVOList'], record['schoolAccountResponseVOList']);
     const account = app.server.db.collection('accounts').find((a) => a['id'] === 12)!;
     assert.deepEqual([account['age'], account['gender']], [16, 2]);
+  });
+
+  it('the gender picker: "女", "男" and an empty row; every opening starts at "女"; "取消" changes nothing; the empty row sends an empty gender', async () => {
+    await openPersonal('13800000005');
+    assert.equal(await valueOf('sex'), '男');
+    const picker = app.page.locator('ion-modal.gender-picker');
+    const options = picker.locator('ion-picker-column-option');
+    const open = async () => {
+      await screen('ion-input[name="sex"]').click();
+      await until('the picker at its first row', async () => (await picker.locator('ion-picker-column-option.option-active').textContent()) === '女');
+    };
+    const closed = () => until('the picker closed', async () => (await options.count()) === 0);
+
+    await open();
+    assert.deepEqual((await options.allTextContents()).map((t) => t.trim()), ['女', '男', '']);
+    for (const name of ['取消', '确定']) {
+      const area = await tapAreaOf(app.page, `ion-modal.gender-picker .picker-button.${name === '取消' ? 'cancel' : 'confirm'}`);
+      assert.ok(area.height >= 44 && area.solid, `a 44 px high tap on "${name}": ${JSON.stringify(area)}`);
+    }
+    await picker.getByRole('button', { name: '取消' }).click();
+    await closed();
+    assert.equal(await valueOf('sex'), '男');
+
+    for (const [index, shown] of [[1, '男'], [0, '女'], [2, '']] as const) {
+      await open();
+      const option = options.nth(index);
+      await option.click();
+      await until(`row ${index} under the highlight`, () => option.evaluate((e) => e.classList.contains('option-active')));
+      await picker.getByRole('button', { name: '确定' }).click();
+      await closed();
+      assert.equal(await valueOf('sex'), shown);
+    }
+    await screen('.submit').click();
+    await until('the update', () => app.server.requestsTo(UPDATE).length === 1);
+    assert.equal(new Map(app.server.requestsTo(UPDATE)[0].form).get('gender'), '');
+    assert.deepEqual(app.console.filter((l) => /deprecated/i.test(l)), [], 'the kit warns of no deprecated control');
   });
 
   it('refuses a GIF with the tip; a PNG becomes the avatar and is a change on its own', async () => {

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { NavController, PickerController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
 import { AccountService, avatarShown, BUILT_IN_AVATAR } from '../../../providers/api/account.service';
 import { QualityService } from '../../../providers/api/quality.service';
@@ -78,7 +78,6 @@ export class PersonalComponent implements OnInit, OnDestroy {
     private readonly storage: StorageService,
     private readonly session: AppSessionService,
     private readonly appHelper: AppHelper,
-    private readonly pickerController: PickerController,
   ) {}
 
   async ngOnInit(): Promise<void> {
@@ -158,22 +157,24 @@ export class PersonalComponent implements OnInit, OnDestroy {
     });
   }
 
-  async openPicker(): Promise<void> {
-    const picker = await this.pickerController.create({
-      columns: [{ name: 'col-0', selectedIndex: 0, options: GENDER_ROWS.map((row) => ({ ...row })) }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '确定',
-          handler: (value: Record<string, { text?: string; value?: unknown } | undefined>) => {
-            const row = value?.['col-0'];
-            this.info.sex = row?.text ?? '';
-            this.studentParam.gender = String(row?.value ?? '');
-          },
-        },
-      ],
-    });
-    await picker.present();
+  /** The gender picker's rows, and whether it is open. */
+  readonly genderRows = GENDER_ROWS;
+  genderPicking = false;
+  /** The value of the row under the picker's highlight while it is open. */
+  genderChoice: string | number | undefined = GENDER_ROWS[0].value;
+
+  /** Opens the gender picker, its column built anew and at its first row, whatever the gender is now. */
+  openPicker(): void {
+    this.genderChoice = GENDER_ROWS[0].value;
+    this.genderPicking = true;
+  }
+
+  /** "确定": the chosen row's text is shown and its value, as text, goes into the form. */
+  confirmGender(): void {
+    const row = GENDER_ROWS.find((r) => r.value === this.genderChoice) ?? GENDER_ROWS[0];
+    this.info.sex = row.text;
+    this.studentParam.gender = String(row.value);
+    this.genderPicking = false;
   }
 
   async submit(): Promise<void> {
