@@ -23,7 +23,7 @@ async function open(): Promise<void> {
   const storage = { _storage: { get: async () => structuredClone(student), set: async () => undefined } };
   const session = { _user: null, updateUserSession: async () => true };
   const helper = { toast: (o: { message: string }) => toasts.push(o.message) };
-  page = new PersonalComponent(nav as never, account as never, quality as never, {} as never, storage as never, session as never, helper as never, {} as never);
+  page = new PersonalComponent(nav as never, account as never, quality as never, {} as never, storage as never, session as never, helper as never);
   await page.ngOnInit();
 }
 
@@ -86,5 +86,29 @@ describe('personal information: the step back after a save', () => {
     expect(nav.back).not.toHaveBeenCalled();
     void page.submit();
     expect(updates).toHaveLength(2);
+  });
+});
+
+describe('personal information: the gender picker', () => {
+  it.each([
+    ['女', 2, '女', '2'],
+    ['男', 1, '男', '1'],
+    ['the empty row', '', '', ''],
+  ])('"确定" on %s shows its text and puts its value as text into the form', async (_row, value, shown, sent) => {
+    await open();
+    page.openPicker();
+    page.genderChoice = value;
+    page.confirmGender();
+    expect([page.info.sex, page.studentParam.gender, page.genderPicking]).toEqual([shown, sent, false]);
+  });
+
+  it('every opening starts at "女", whatever the gender is now', async () => {
+    await open();
+    expect(page.genderRows.map((row) => [row.text, row.value])).toEqual([['女', 2], ['男', 1], ['', '']]);
+    page.openPicker();
+    page.genderChoice = 1;
+    page.confirmGender();
+    page.openPicker();
+    expect([page.genderPicking, page.genderChoice]).toEqual([true, 2]);
   });
 });
