@@ -1,6 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, ViewChild } from '@angular/core';
 
 import type { LoadingEvent } from '../../providers/paged-list';
+import { ScreenLife } from '../../providers/screen-life';
 
 /** What the refresher needs of the kit's content element. */
 interface ScrollingContent extends HTMLElement {
@@ -47,7 +48,7 @@ export class ListRefresherComponent implements AfterViewInit, OnDestroy {
   @ViewChild('refresher', { read: ElementRef, static: true }) private refresherRef!: ElementRef<HTMLElement & { disabled: boolean }>;
 
   private scrollEl: HTMLElement | null = null;
-  private destroyed = false;
+  private readonly life = new ScreenLife();
   private readonly onScroll = () => this.follow();
 
   constructor(
@@ -61,7 +62,7 @@ export class ListRefresherComponent implements AfterViewInit, OnDestroy {
     // A content that never readies leaves the refresher as the kit made it.
     void content.getScrollElement().then(
       (scrollEl) => {
-        if (this.destroyed || !scrollEl) return;
+        if (!this.life.alive() || !scrollEl) return;
         this.scrollEl = scrollEl;
         this.zone.runOutsideAngular(() => scrollEl.addEventListener('scroll', this.onScroll, { passive: true }));
         this.follow();
@@ -71,7 +72,7 @@ export class ListRefresherComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.life.end();
     this.scrollEl?.removeEventListener('scroll', this.onScroll);
     this.scrollEl = null;
   }
