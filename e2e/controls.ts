@@ -121,3 +121,37 @@ export async function settled(page: Page): Promise<void> {
   );
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
+
+/**
+ * Brings each element of the screen that a selector matches as far into the middle of the screen as
+ * the scrolling allows (those near the end stop at the end of the content) and names every one whose
+ * drawn text or picture is not what the point at its centre reaches, with what lies over it. Also
+ * names a selector that matches nothing, so a check never passes on an empty screen. Starts once no
+ * screen is sliding any more.
+ */
+export async function coveredIn(page: Page, screen: string, selectors: string[]): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(
+    async ({ screen, selectors }) => {
+      const misses: string[] = [];
+      for (const selector of selectors) {
+        const found = Array.from(document.querySelectorAll(`${screen} ${selector}`)).filter((el) => (el as HTMLElement).offsetParent !== null);
+        if (!found.length) misses.push(`nothing matches ${selector}`);
+        for (const el of found) {
+          el.scrollIntoView({ block: 'center' });
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const box = range.getBoundingClientRect();
+          const r = box.width && box.height ? box : el.getBoundingClientRect();
+          const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          if (at && (at === el || el.contains(at))) continue;
+          const over = at ? (at.closest('button, [class]')?.className || at.tagName.toLowerCase()) : 'nothing';
+          misses.push(`${selector} "${(el.textContent ?? '').trim().slice(0, 12)}" at ${Math.round(r.top)}–${Math.round(r.bottom)} lies under ${over}`);
+        }
+      }
+      return misses;
+    },
+    { screen, selectors },
+  );
+}

@@ -1,12 +1,10 @@
 // What is fixed over the bottom of a screen (the round comment and like buttons, the comment bar, the
-// floating "添加我的故事", a fixed submit bar) never keeps a control or a count from being reached: each
+// floating "添加我的故事") never keeps a control or a count from being reached: each
 // screen's scrolling content ends with room at least as high, so every one of them scrolls clear.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
-import { PHONES, settled } from './controls.ts';
+import { coveredIn, PHONES } from './controls.ts';
 import { freshScreenPerTest, inScreen } from './screen-suite.ts';
 import { demoStudent } from './seed-session.ts';
 import { completionOf, loaderSettled, newestTask, openSignedIn, scrollToEnd, studentIdOf, until } from './task-screens.ts';
@@ -37,40 +35,6 @@ const comment = (id: number, replies: number) => ({
 });
 /** Three comments, the last of them with two replies: the thread ends in replies once it is unfolded. */
 const THREAD = [comment(1, 0), comment(2, 1), comment(3, 2)];
-
-/**
- * Brings each element of the screen that a selector matches as far into the middle of the screen as
- * the scrolling allows (those near the end stop at the end of the content) and names every one whose
- * drawn text or picture is not what the point at its centre reaches, with what lies over it. Also
- * names a selector that matches nothing, so a check never passes on an empty screen. Starts once no
- * screen is sliding any more.
- */
-async function coveredIn(page: Page, screen: string, selectors: string[]): Promise<string[]> {
-  await settled(page);
-  return page.evaluate(
-    async ({ screen, selectors }) => {
-      const misses: string[] = [];
-      for (const selector of selectors) {
-        const found = Array.from(document.querySelectorAll(`${screen} ${selector}`)).filter((el) => (el as HTMLElement).offsetParent !== null);
-        if (!found.length) misses.push(`nothing matches ${selector}`);
-        for (const el of found) {
-          el.scrollIntoView({ block: 'center' });
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-          const range = document.createRange();
-          range.selectNodeContents(el);
-          const box = range.getBoundingClientRect();
-          const r = box.width && box.height ? box : el.getBoundingClientRect();
-          const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-          if (at && (at === el || el.contains(at))) continue;
-          const over = at ? (at.closest('button, [class]')?.className || at.tagName.toLowerCase()) : 'nothing';
-          misses.push(`${selector} "${(el.textContent ?? '').trim().slice(0, 12)}" at ${Math.round(r.top)}–${Math.round(r.bottom)} lies under ${over}`);
-        }
-      }
-      return misses;
-    },
-    { screen, selectors },
-  );
-}
 
 describe('controls and counts scrolled clear of what is fixed over the screen, in Chromium', () => {
   const { app, server } = freshScreenPerTest();
@@ -189,19 +153,6 @@ describe('controls and counts scrolled clear of what is fixed over the screen, i
       await page().locator('app-mine app-inputcomment .input-bar:not(.hidden)').waitFor();
       assert.deepEqual(await coveredIn(page(), 'app-mine', ['.post .actions button', '.post .comments .line']), []);
     });
-
-    for (const [form, path, screen, controls] of [
-      ['the completion form', '/tabs/home/submission', 'app-submission', ['.content', '.upload']],
-      ['the club editor', '/tabs/quality/associationdetail', 'app-associationdetail', ['.name', '.picker', '.content', '.upload']],
-      ['a new story', '/tabs/story/addstory', 'app-addstory', ['.story-title', '.story-content', '.upload']],
-    ] as const) {
-      it(`${form} (${at}): every field and the upload tile scroll clear of the fixed submit`, async () => {
-        await page().setViewportSize(phone);
-        await openSignedIn(app, path);
-        await page().locator(`${screen} .upload`).waitFor();
-        assert.deepEqual(await coveredIn(page(), screen, [...controls]), []);
-      });
-    }
   }
 });
 

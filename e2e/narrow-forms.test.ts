@@ -1,12 +1,12 @@
-// The story form's bottom bar, the upload tiles of the record editors and their day picker, and the
-// report box, on the narrowest phone as on a common one: nothing runs into its neighbour, off the screen
-// or out of its tile.
+// The forms and the report box on the narrowest phone as on a common one: every field scrolls clear of
+// the submit fixed over the form, and nothing (the story form's scopes and button, the upload hints, the
+// record editors' day picker) runs into its neighbour, off the screen or out of its tile.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { PHONES, settled } from './controls.ts';
+import { coveredIn, PHONES, settled } from './controls.ts';
 import { freshScreenPerTest } from './screen-suite.ts';
 import { demoStudent } from './seed-session.ts';
 import { openSignedIn, until } from './task-screens.ts';
@@ -86,6 +86,19 @@ describe('the forms and the report box on narrow phones, in Chromium', () => {
       const tile = await boxOf(page(), 'app-addstory .upload');
       assert.ok(lines.every((line) => inside(line, tile)), 'the hint inside its tile');
     });
+
+    for (const [form, path, screen, controls] of [
+      ['the completion form', '/tabs/home/submission', 'app-submission', ['.content', '.upload']],
+      ['the club editor', '/tabs/quality/associationdetail', 'app-associationdetail', ['.name', '.picker', '.content', '.upload']],
+      ['a new story', '/tabs/story/addstory', 'app-addstory', ['.story-title', '.story-content', '.upload']],
+    ] as const) {
+      it(`${form} (${at}): every field and the upload tile scroll clear of the fixed submit`, async () => {
+        await page().setViewportSize(phone);
+        await openSignedIn(app, path);
+        await page().locator(`${screen} .upload`).waitFor();
+        assert.deepEqual(await coveredIn(page(), screen, [...controls]), []);
+      });
+    }
 
     for (const [category, route, pickers] of EDITORS) {
       it(`the ${category} editor (${at}): the upload tile's picture and hint inside it${pickers ? ', "取消" and "确认" of the day picker on the screen' : ''}`, async () => {
