@@ -1,13 +1,17 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { DirectivesModule } from '../../directives/directives.module';
+import { ListModule } from '../list/list.module';
+
 import { HeaderBarComponent } from './header-bar.component';
 import { ListRefresherComponent } from './list-refresher.component';
+import { RosterTilesComponent } from './roster-tiles.component';
 
-/** The pieces many screens repeat, declared once: the header bar and a list's pull to refresh. */
+/** The pieces several screens repeat, declared once: the header bar, a list's pull to refresh, the classmates' tiles. */
 @NgModule({
-  declarations: [HeaderBarComponent, ListRefresherComponent],
-  imports: [IonicModule],
-  exports: [HeaderBarComponent, ListRefresherComponent],
+  declarations: [HeaderBarComponent, ListRefresherComponent, RosterTilesComponent],
+  imports: [IonicModule, DirectivesModule, ListModule],
+  exports: [HeaderBarComponent, ListRefresherComponent, RosterTilesComponent],
 })
 export class ScreenModule {}

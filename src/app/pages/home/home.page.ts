@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
-import { AccountService, avatarShown, BUILT_IN_AVATAR, clzssNameOf, type StudentSummary } from '../../providers/api/account.service';
+import { AccountService, BUILT_IN_AVATAR, type StudentSummary } from '../../providers/api/account.service';
 import { TaskService } from '../../providers/api/task.service';
 import { PagedList, type LoadingEvent } from '../../providers/paged-list';
 import { StorageService } from '../../providers/storage.service';
@@ -236,14 +236,6 @@ export class HomePage implements OnInit {
   /** "未完成" only for a task the student has not completed; any other value counts as done. */
   isOpen(item: TaskSummary): boolean {
     return item.isFinished !== null && item.isFinished !== undefined && String(item.isFinished) === '0';
-  }
-
-  /** The tile's class name, read as the roster reads it. */
-  readonly clzssNameOf = clzssNameOf;
-
-  /** Only web addresses are loaded as pictures; anything else shows the built-in avatar. */
-  avatarOf(item: StudentSummary): string {
-    return avatarShown(item.avatar);
   }
 }
 

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { AccountService, avatarShown, BUILT_IN_AVATAR, clzssNameOf, type StudentSummary } from '../../../providers/api/account.service';
+import { AccountService, BUILT_IN_AVATAR, clzssNameOf, type StudentSummary } from '../../../providers/api/account.service';
 import { PagedList, type LoadingEvent } from '../../../providers/paged-list';
 import { StorageService } from '../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
@@ -44,8 +44,6 @@ export class ClassevaluationPage implements OnInit {
     fetch: (page) => this.fetchPage(page),
     prepare: (row: StudentSummary) => rosterRow(row),
   });
-
-  readonly clzssNameOf = clzssNameOf;
 
   constructor(
     private readonly storage: StorageService,
@@ -101,10 +99,5 @@ export class ClassevaluationPage implements OnInit {
 
   goBack(): void {
     void this.nav.navigateBack('/' + QUALITY_HOME_ROUTE);
-  }
-
-  /** Only web addresses (and the built-in picture) are loaded; anything else shows the built-in avatar. */
-  avatarOf(item: StudentSummary): string {
-    return avatarShown(item.avatar);
   }
 }
