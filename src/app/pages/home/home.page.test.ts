@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import { PagesOfPipe } from '../../components/list/pages-of.pipe';
+import { RosterTilesComponent } from '../../components/screen/roster-tiles.component';
 import { FilterPipe } from '../../pipe/filter.pipe';
 import { AccountService } from '../../providers/api/account.service';
 import { TaskService } from '../../providers/api/task.service';
@@ -154,7 +155,7 @@ describe('HomePage', () => {
   it('a page with rows that are no records draws the others and never breaks the screen', async () => {
     const reply = (data: unknown[]) => () => Promise.resolve({ data: { code: 0, message: '', data } });
     TestBed.configureTestingModule({
-      declarations: [HomePage, FilterPipe, PagesOfPipe],
+      declarations: [HomePage, FilterPipe, PagesOfPipe, RosterTilesComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: StorageService, useValue: { _storage: { get: () => Promise.resolve(student({})) } } },
