@@ -13,6 +13,7 @@ import {
   type CommentResponseVO,
   type TargetKey,
 } from './comment-flow';
+import { ScreenLife } from '../providers/screen-life';
 import { deferred } from '../providers/testing';
 
 type Reply = { data: unknown } | Error;
@@ -493,6 +494,25 @@ describe('CommentFlow like', () => {
     expect(item).toEqual({ isGreat: 1, greateCount: 2 });
     expect(messages).toEqual(name === 'refused' ? ['点赞太频繁'] : []);
     expect(flow.liking(item)).toBe(false);
+  });
+
+  it.each<['stays' | 'leave' | 'next' | 'end', string[]]>([
+    ['stays', ['点赞太频繁']],
+    ['leave', []],
+    ['next', []],
+    ['end', []],
+  ])('a like refused after its screen %s tells the screen %j', async (move, told) => {
+    const messages: string[] = [];
+    const life = new ScreenLife();
+    const { api, flow } = makeFlow('reviewId', { onLikeRefused: (m) => messages.push(m), life });
+    const answer = deferred<Reply>();
+    api.answer('greate', answer.promise);
+    const item = { isGreat: 0 };
+    const liked = flow.greate(item);
+    if (move !== 'stays') life[move]();
+    answer.resolve(refused('点赞太频繁'));
+    expect(await liked).toBe(false);
+    expect([messages, flow.liking(item)]).toEqual([told, false]);
   });
 
   it('a screen without a like count keeps none; the owner can be given per tap', async () => {

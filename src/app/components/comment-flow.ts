@@ -6,6 +6,7 @@
  * thread and the bar never talk to the server; this class does, and places what the server answers.
  */
 import { safeLog } from '../providers/safe-log';
+import type { ScreenLife } from '../providers/screen-life';
 import { isRecord } from '../providers/values';
 
 /** The request field that names the commented or liked item. */
@@ -226,6 +227,8 @@ export interface CommentFlowOptions {
   countLikes?: boolean;
   /** Called with the server's `message` when a like is refused (the host may show it). */
   onLikeRefused?: (message: string) => void;
+  /** The host screen's life: a like refused after the screen was left or moved on tells nobody. */
+  life?: ScreenLife;
   log?: DebugLog;
 }
 
@@ -448,9 +451,15 @@ export class CommentFlow extends CommentSending {
     const wanted = wantedLike(item.isGreat);
     this.greateParam['isGreat'] = wanted;
     this.greateParam['accountId'] = owner ?? this.owner ?? '';
+    const refused = this.options.onLikeRefused;
+    const here = this.options.life?.watch();
     return this.likes.toggle(item, { ...this.greateParam }, wanted, {
       countLikes: this.options.countLikes,
-      onRefused: this.options.onLikeRefused,
+      onRefused:
+        refused &&
+        ((message) => {
+          if (!here || here()) refused(message);
+        }),
     });
   }
 

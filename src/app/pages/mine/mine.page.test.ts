@@ -386,6 +386,43 @@ describe('the activity feed: likes, comments and deleting', () => {
     expect(page.dynamicList[0].commentResponseVOList).toEqual([]);
   });
 
+  it.each<[string, 'stays' | 'left' | 'destroyed', Reply, string[], number[]]>([
+    ['a delete accepted', 'stays', ok(), ['删除成功'], [2]],
+    ['a delete refused', 'stays', refused('只能删除自己的动态'), ['只能删除自己的动态'], [1, 2]],
+    ['a delete accepted', 'left', ok(), [], [2]],
+    ['a delete refused', 'left', refused('只能删除自己的动态'), [], [1, 2]],
+    ['a delete accepted', 'destroyed', ok(), [], [1, 2]],
+  ])('%s after the tab %s: its notice only on the tab shown, the feed reloaded while it exists', async (_name, move, answer, told, ids) => {
+    await open();
+    const held = deferred<Reply>();
+    api.replies['deleteDynamic'] = [held.promise];
+    api.replies['dynamicPage'] = [ok([post(2)])];
+    const deleting = page.deleteDynamic(1);
+    if (move === 'left') page.ionViewWillLeave();
+    if (move === 'destroyed') page.ngOnDestroy();
+    held.resolve(answer);
+    await deleting;
+    await flush();
+    expect(toast.mock.calls.map(([t]) => t.message)).toEqual(told);
+    expect(page.dynamicList.map((p) => p.id)).toEqual(ids);
+  });
+
+  it('an upload refused by the composer\'s rule after the tab was left tells nothing; shown again, the next one does', async () => {
+    await open();
+    uploads = [file('mp4', 1)];
+    await page.uploader();
+    const late = deferred<FileObj>();
+    uploads = [late.promise, file('mp4', 3)];
+    const pending = page.uploader();
+    page.ionViewWillLeave();
+    late.resolve(file('mp4', 2));
+    await pending;
+    expect(toast).not.toHaveBeenCalled();
+    page.ionViewWillEnter();
+    await page.uploader();
+    expect(toast.mock.calls.map(([t]) => t.message)).toEqual(['只能上传一个视频']);
+  });
+
   it('deletes with "删除成功" at the top and a reload, shows a refusal\'s message, one request per double tap', async () => {
     await open();
     const answer = deferred<Reply>();

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
@@ -14,6 +14,7 @@ import { parseFileList } from '../../providers/file-list';
 import type { FileObj } from '../../providers/file-obj';
 import { PagedList, type LoadingEvent } from '../../providers/paged-list';
 import { safeLog } from '../../providers/safe-log';
+import { ScreenLife } from '../../providers/screen-life';
 import { StorageService } from '../../providers/storage.service';
 import { UploaderService } from '../../providers/uploader.service';
 import { showsName, showsPicture } from '../../providers/upload-tile';
@@ -62,7 +63,7 @@ function sameId(a: unknown, b: unknown): boolean {
   styleUrls: ['mine.page.scss'],
   standalone: false,
 })
-export class MinePage implements OnInit {
+export class MinePage implements OnInit, OnDestroy {
   @ViewChild(InputcommentComponent) bar?: InputcommentComponent;
 
   readonly feeds: readonly Feed[] = [OWN_FEED, CLASS_FEED];
@@ -99,6 +100,8 @@ export class MinePage implements OnInit {
   /** Raised by a feed switch: an upload that answers afterwards belongs to dropped files. */
   private composerGeneration = 0;
   private identity: Promise<void> = Promise.resolve();
+  /** An answer's notice shows only on the feed it was asked from, while that is shown. */
+  private readonly life = new ScreenLife();
 
   constructor(
     private readonly emojiMapService: EmojiMapService,
@@ -165,8 +168,17 @@ export class MinePage implements OnInit {
 
   /** Each time the tab is about to show: the comment bar hidden, the emoji panel closed, nothing reloaded. */
   ionViewWillEnter(): void {
+    this.life.enter();
     this.flow.showInput = false;
     this.emojiShow = false;
+  }
+
+  ionViewWillLeave(): void {
+    this.life.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.life.end();
   }
 
   private async readIdentity(): Promise<void> {
@@ -257,11 +269,12 @@ export class MinePage implements OnInit {
   /** Picks and uploads one file, then keeps it when the post may carry it. */
   async uploader(): Promise<void> {
     const generation = this.composerGeneration;
+    const here = this.life.watch();
     const file = await this.uploaderService.uploaderImgOrVideo({ tip: UPLOAD_TIP, rule: [...UPLOAD_TYPES] });
     if (generation !== this.composerGeneration) return;
     const refusal = uploadRefusal(this.urlList, file);
     if (refusal) {
-      this.appHelper.toast({ message: refusal, duration: 1000 });
+      if (here()) this.appHelper.toast({ message: refusal, duration: 1000 });
       return;
     }
     this.urlList.push(file);
@@ -306,13 +319,15 @@ export class MinePage implements OnInit {
     const key = String(id ?? '');
     if (this.deleting.has(key)) return;
     this.deleting.add(key);
+    const here = this.life.watch();
     try {
       const env = envelopeOf(await this.dynamicService.deleteDynamic({ dynamicId: id ?? '' }));
       if (env.code === 0) {
-        this.appHelper.toast({ message: '删除成功', duration: 1000, position: 'top', cssClass: 'successToast' });
-        void this.getDynamicPage();
+        if (here()) this.appHelper.toast({ message: '删除成功', duration: 1000, position: 'top', cssClass: 'successToast' });
+        // The feed reloads all the same, so that it is right when the tab is shown again.
+        if (this.life.alive()) void this.getDynamicPage();
       } else if (typeof env.message === 'string' && env.message !== '') {
-        this.appHelper.toast({ message: env.message, duration: 1000, position: 'top' });
+        if (here()) this.appHelper.toast({ message: env.message, duration: 1000, position: 'top' });
       } else {
         safeLog('delete refused without a message, code', env.code);
       }

@@ -1,3 +1,5 @@
+import { deferred } from '../../providers/testing';
+import { textOf } from './feed-event';
 import { ShowPage } from './show.page';
 
 type Reply = { data: { code: number; message: string; data: unknown } };
@@ -88,4 +90,26 @@ describe('the message categories', () => {
       expect(bodies.length).toBe(name === 'no user record' ? asked : asked + 1);
     });
   }
+});
+
+describe('the message categories: a summary that comes after the screen was left', () => {
+  const older = () => ({ ...summary(), taskType: { title: '旧的', messageNum: 5 } });
+
+  it.each<['left and shown again' | 'left' | 'destroyed', string]>([
+    ['left and shown again', '新任务'],
+    ['left', ''],
+    ['destroyed', ''],
+  ])('%s: the late summary is dropped, the task row shows %j', async (move, title) => {
+    const late = deferred<Reply>();
+    replies.push(late.promise);
+    const first = page.ionViewWillEnter();
+    await new Promise((r) => setTimeout(r, 0));
+    if (move === 'destroyed') page.ngOnDestroy();
+    else page.ionViewWillLeave();
+    // Shown again: the newer summary comes first, the older one after it.
+    if (move === 'left and shown again') await page.ionViewWillEnter();
+    late.resolve(ok(older()));
+    await first;
+    expect(textOf(page.entryOf(row('任务消息'))?.title)).toBe(title);
+  });
 });

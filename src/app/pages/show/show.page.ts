@@ -1,8 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { DynamicService } from '../../providers/api/dynamic.service';
 import { safeLog } from '../../providers/safe-log';
+import { ScreenLife } from '../../providers/screen-life';
 import { StorageService } from '../../providers/storage.service';
 import { readUserRecord, userRecord } from '../../providers/user-record';
 import { textOf, type FeedEventEntry, type FeedEventSummary } from './feed-event';
@@ -35,11 +36,14 @@ export const CATEGORY_ROWS: readonly CategoryRow[] = Object.freeze([
   styleUrls: ['show.page.scss'],
   standalone: false,
 })
-export class ShowPage {
+export class ShowPage implements OnDestroy {
   readonly rows = CATEGORY_ROWS;
 
   /** The summary of the last successful reply; null until one came. */
   showDetail: FeedEventSummary | null = null;
+
+  /** A summary asked for an earlier showing, answered after the screen was left, is older than the next one. */
+  private readonly life = new ScreenLife();
 
   constructor(
     private readonly storage: StorageService,
@@ -48,18 +52,28 @@ export class ShowPage {
   ) {}
 
   async ionViewWillEnter(): Promise<void> {
+    this.life.enter();
+    const here = this.life.watch();
     const user = userRecord(await readUserRecord(this.storage));
     // After log-out there is no record: nothing to ask, the rows stay.
-    if (!user.exists) return;
-    await this.getMessageList(user.id);
+    if (!user.exists || !here()) return;
+    await this.getMessageList(user.id, here);
   }
 
-  /** Asks the summary for the student; only a success replaces it. */
-  async getMessageList(followerId: string | number): Promise<void> {
+  ionViewWillLeave(): void {
+    this.life.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.life.end();
+  }
+
+  /** Asks the summary for the student; only a success that comes while `here` holds replaces it. */
+  async getMessageList(followerId: string | number, here: () => boolean = () => true): Promise<void> {
     try {
       const reply = await this.dynamicService.feedeventList<FeedEventSummary>({ followerId });
       const envelope = reply?.data;
-      if (envelope?.code === 0) {
+      if (envelope?.code === 0 && here()) {
         const data: unknown = envelope.data;
         this.showDetail = data && typeof data === 'object' && !Array.isArray(data) ? (data as FeedEventSummary) : {};
       }

@@ -133,6 +133,7 @@ export class EvaluationdetailPage extends CommentHost implements OnInit, AfterVi
       bar: () => this.bar,
       countLikes: false,
       onLikeRefused: (message) => this.toast(message),
+      life: this.life,
       log: (...args) => safeLog(...args),
     });
   }
@@ -158,6 +159,14 @@ export class EvaluationdetailPage extends CommentHost implements OnInit, AfterVi
       this.scrollTimer = null;
       void this.listenToScroll();
     }, SCROLL_LISTEN_DELAY_MS);
+  }
+
+  ionViewWillEnter(): void {
+    this.life.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.life.leave();
   }
 
   ngOnDestroy(): void {
@@ -267,6 +276,8 @@ export class EvaluationdetailPage extends CommentHost implements OnInit, AfterVi
     const list = this.reportName;
     const index = this.reportIndex;
     const itemId = this.reportParams.reviewId;
+    // The answer's notice is for the screen the report was sent from, while it is still shown.
+    const here = this.life.watch();
     this.reporting = true;
     let reply: unknown;
     try {
@@ -279,14 +290,14 @@ export class EvaluationdetailPage extends CommentHost implements OnInit, AfterVi
     }
     const env = envelopeOf(reply);
     if (env.code !== 0) {
-      this.toast(messageOf(env));
+      if (here()) this.toast(messageOf(env));
       return;
     }
     this.showReport = false;
     this.reportParams.content = '';
     const item = list === '' ? undefined : this.detail?.[list]?.[index];
     if (item && String(item.id ?? '') === String(itemId)) item.isReport = 1;
-    this.toast('举报成功');
+    if (here()) this.toast('举报成功');
   }
 
   greate(): void {
