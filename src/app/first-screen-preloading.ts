@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, finalize, from, of, switchMap, type Observable } from 'rxjs';
 
-/** How long preloading waits at most for the first screen, so that it never waits for good. */
+/** How long preloading waits at most for the screen on show, so that it never waits for good. */
 export const FIRST_SCREEN_WAIT_MS = 8000;
 
 /** A kit element of the lazily loading kit, which says when it has loaded its code and drawn itself. */
@@ -16,9 +16,8 @@ function isWaitingKitElement(el: Element): el is KitElement {
 }
 
 /**
- * Resolves once the screen that the first navigation opened is drawn: every kit control on the page has
- * fetched its code and drawn itself, and a frame has gone by since; or after `maxMs`, whichever is first.
- * Never rejects.
+ * Resolves once the screen on show is drawn: every kit control on the page has fetched its code and
+ * drawn itself, and a frame has gone by since; or after `maxMs`, whichever is first. Never rejects.
  */
 export function firstScreenDrawn(doc: Document, maxMs = FIRST_SCREEN_WAIT_MS): Promise<void> {
   const win = doc.defaultView;
