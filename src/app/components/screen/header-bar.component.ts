@@ -27,6 +27,8 @@ const ARROWS = { dark: 'assets/icon/left_arrow.png', light: 'assets/icon/left_ar
     <div class="title">{{ heading }}</div>
     <ng-content select=".right"><div class="right"></div></ng-content>
   `,
+  // A compact bar (a classmate's record, once scrolled down) drops in from above the screen.
+  styles: [':host(.compact-header) { animation: drop 0.5s; } @keyframes drop { from { transform: translateY(-100%); } }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
