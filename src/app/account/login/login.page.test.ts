@@ -7,6 +7,7 @@ import { AppHelper } from '../../providers/app.helper';
 import { AppSessionService } from '../../providers/app.session.service';
 import { CredentialStore } from '../../providers/credential-store.service';
 import { StorageService } from '../../providers/storage.service';
+import { deferred } from '../../providers/testing';
 import { LoginPage } from './login.page';
 
 /** What the screen did, in order. */
@@ -256,5 +257,69 @@ describe('LoginPage', () => {
     await settle();
     expect(toasts).toEqual(expected);
     expect([session._user, native.data.size, roots.length]).toEqual([null, 0, 0]);
+  });
+
+  describe('a reply that comes after the screen was left', () => {
+    const answers = {
+      'a student': { code: 0, message: '成功', data: student() },
+      'a teacher': { code: 0, message: '成功', data: { ...student(), accountType: 3 } },
+      'a refusal': { code: 1, message: '账号或密码错误', data: null },
+    };
+    type Move = 'left' | 'destroyed';
+    const leave: Record<Move, (page: LoginPage, fixture: { destroy(): void }) => void> = {
+      left: (page) => page.ionViewWillLeave(),
+      destroyed: (_page, fixture) => fixture.destroy(),
+    };
+
+    it.each<[Move, keyof typeof answers]>([
+      ['left', 'a student'],
+      ['left', 'a teacher'],
+      ['left', 'a refusal'],
+      ['destroyed', 'a student'],
+      ['destroyed', 'a refusal'],
+    ])('screen %s, then %s: nothing stored, no toast, no navigation', async (move, name) => {
+      const held = deferred<any>();
+      const { fixture, page, session, native, credentials, toasts, roots } = setup(() => held.promise);
+      page.model.password = '123456';
+      page.login();
+      leave[move](page, fixture);
+      held.resolve({ status: 200, data: answers[name] });
+      await settle();
+      await settle();
+      expect([session._user, native.data.size, credentials.token, toasts, roots]).toEqual([null, 0, null, [], []]);
+    });
+
+    it('two taps: the first success signs in and leaves; the second reply, a student of another account, changes nothing', async () => {
+      const first = deferred<any>();
+      const second = deferred<any>();
+      const replies = [first, second];
+      const { page, session, native, credentials, roots } = setup(() => replies.shift()!.promise);
+      page.model.password = '123456';
+      page.login();
+      page.login();
+      first.resolve({ status: 200, data: answers['a student'] });
+      await settle();
+      second.resolve({ status: 200, data: { code: 0, message: '成功', data: { ...student(), id: 2002, accountTokenDO: { accessToken: 'tok-2' } } } });
+      await settle();
+      await settle();
+      expect(roots).toEqual(['/tabs/home']);
+      expect([session._user.id, (native.data.get('_UserInfo') as { id: number }).id, credentials.token]).toEqual([1001, 1001, 'tok-1']);
+    });
+
+    it('a navigation that does not happen keeps the screen working: the next sign-in goes through', async () => {
+      const { page, roots } = setup(replyOf(answers['a student']));
+      const nav = TestBed.inject(NavController) as unknown as { navigateRoot: (url: string) => Promise<boolean> };
+      const navigate = nav.navigateRoot;
+      nav.navigateRoot = async () => false;
+      page.model.password = '123456';
+      page.login();
+      await settle();
+      await settle();
+      nav.navigateRoot = navigate;
+      page.login();
+      await settle();
+      await settle();
+      expect(roots).toEqual(['/tabs/home']);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { Md5 } from 'ts-md5';
@@ -8,6 +8,7 @@ import { AppHelper } from '../../providers/app.helper';
 import { AppSessionService } from '../../providers/app.session.service';
 import { CredentialStore, takeAccessToken } from '../../providers/credential-store.service';
 import { safeLog } from '../../providers/safe-log';
+import { ScreenLife } from '../../providers/screen-life';
 import { StorageService } from '../../providers/storage.service';
 import { type UserInfo } from '../../providers/user-record';
 
@@ -24,7 +25,7 @@ interface Passport {
   templateUrl: './login.page.html',
   standalone: false,
 })
-export class LoginPage implements OnInit {
+export class LoginPage implements OnInit, OnDestroy {
   model = { phone: '', password: '', rememberClient: false };
   displayPw = false;
   showBox = true;
@@ -33,6 +34,9 @@ export class LoginPage implements OnInit {
   longinSession = 'Single.Passport';
 
   @ViewChild('loginForm') loginForm?: NgForm;
+
+  /** A sign-in answered after the screen was left (for good, by an earlier tap's sign-in) changes nothing. */
+  private readonly life = new ScreenLife();
 
   constructor(
     private readonly storage: StorageService,
@@ -48,14 +52,27 @@ export class LoginPage implements OnInit {
     this.showBox = StorageService.localStorage.get('showBox') !== false;
   }
 
+  ionViewWillEnter(): void {
+    this.life.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.life.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.life.end();
+  }
+
   login(): void {
     if (this.loginForm && !this.loginForm.valid) return;
     const { phone, password, rememberClient } = this.model;
     this.rememberLogin(phone, password, rememberClient);
+    const here = this.life.watch();
     this.accountService
       .login({ password: Md5.hashStr(password), phone })
       .then(
-        (res) => this.onReply(res?.data),
+        (res) => (here() ? this.onReply(res?.data) : undefined),
         (err) => safeLog('sign-in failed', err),
       )
       .catch((err) => safeLog('sign-in: handling the reply failed', err));
@@ -138,12 +155,21 @@ export class LoginPage implements OnInit {
       this.appHelper.toast({ message: '教师无法登陆学生端', duration: 1000 });
       return;
     }
-    // The token goes to the credential store (and memory) only: no copy of the record keeps it. A reply
-    // without one leaves no token: an earlier sign-in's must not be sent for this account.
-    void this.credentials.setAccessToken(takeAccessToken(user));
-    this.session._user = user;
-    void this.storage._storage.set('_UserInfo', user);
-    await this.session.updateUserSession();
-    await this.navCtrl.navigateRoot('/tabs/home');
+    // This sign-in leaves the screen for good: another tap's reply still on its way must not sign in
+    // again over it, nor carry the student back to the first tab from wherever they went meanwhile.
+    this.life.leave();
+    let moved = false;
+    try {
+      // The token goes to the credential store (and memory) only: no copy of the record keeps it. A reply
+      // without one leaves no token: an earlier sign-in's must not be sent for this account.
+      void this.credentials.setAccessToken(takeAccessToken(user));
+      this.session._user = user;
+      void this.storage._storage.set('_UserInfo', user);
+      await this.session.updateUserSession();
+      moved = await this.navCtrl.navigateRoot('/tabs/home');
+    } finally {
+      // Still here (the navigation was refused or failed): the next tap signs in as before.
+      if (!moved) this.life.enter();
+    }
   }
 }
