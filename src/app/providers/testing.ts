@@ -102,3 +102,14 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+/**
+ * The check a screen handed the upload service with its options: whether it holds now, and whether it
+ * still does once the screen has been left (it must not: the upload's notices are for the screen shown).
+ */
+export function uploadNoticesFollowTheScreen(screen: { ionViewWillLeave(): void }, options: unknown): [boolean, boolean] {
+  const here = (options as { here?: () => boolean } | null)?.here;
+  const before = here?.() === true;
+  screen.ionViewWillLeave();
+  return [before, here?.() === true];
+}

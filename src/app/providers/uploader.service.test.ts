@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppHelper } from './app.helper';
 import { fileTypeOf, isPictureName } from './file-obj';
 import { clientFakes, type ClientFakes } from './testing';
-import { UploaderService } from './uploader.service';
+import { UploaderService, type UploadOptions } from './uploader.service';
 
 const PICTURES = { tip: '请上传图片', rule: ['image/png', 'image/jpg', 'image/jpeg'] };
 const flush = async () => {
@@ -55,7 +55,7 @@ describe('UploaderService.uploaderImgOrVideo', () => {
 
   const inputs = () => [...document.body.querySelectorAll<HTMLInputElement>('input[type=file]')];
   /** Calls the service and records whether (and with what) its promise settled. */
-  function press(options = PICTURES) {
+  function press(options: UploadOptions = PICTURES) {
     const outcome: { settled: boolean; value?: unknown; error?: unknown } = { settled: false };
     uploader.uploaderImgOrVideo(options).then(
       (v) => Object.assign(outcome, { settled: true, value: v }),
@@ -159,6 +159,20 @@ describe('UploaderService.uploaderImgOrVideo', () => {
     expect(JSON.stringify([...log.mock.calls, ...errors.mock.calls.map((call) => call.map(String))])).not.toMatch(/authToken|Platform-AT/i);
     log.mockRestore();
     errors.mockRestore();
+  });
+
+  it.each([
+    ['the tip of a refused type', 'image/gif', null, false],
+    ["the server's refusal", 'image/png', { data: { code: 500, message: '文件过大', data: null } }, false],
+    ['"上传成功"', 'image/png', null, true],
+  ])('%s is not shown once the screen that asked is no longer shown; an uploaded file is handed back all the same', async (_what, type, reply, settles) => {
+    if (reply) fakes.transport.reply = () => reply;
+    let shown = true;
+    const { outcome, input } = press({ ...PICTURES, here: () => shown });
+    shown = false;
+    choose(input, [new File(['x'], 'a.png', { type })]);
+    await flush();
+    expect([toasts, outcome.settled]).toEqual([[], settles]);
   });
 
   it('a closed chooser removes its input and never settles; a change without a file only warns', async () => {

@@ -10,6 +10,11 @@ import { safeLog } from './safe-log';
 export interface UploadOptions {
   tip: string;
   rule: string[];
+  /**
+   * Whether the screen that asked is still the one shown (its `ScreenLife.watch()`): the upload's notices
+   * (the tip, the server's refusal, "上传成功") show only while it holds. The file is handed back all the same.
+   */
+  here?: () => boolean;
 }
 
 /** The one way the app uploads a file: pick, check the type, send, and hand back its `fileObj`. */
@@ -28,6 +33,7 @@ export class UploaderService {
   uploaderImgOrVideo(options: UploadOptions): Promise<FileObj> {
     const rule = [...(options?.rule ?? [])];
     const tip = options?.tip;
+    const here = options?.here ?? (() => true);
     return new Promise<FileObj>((resolve) => {
       const input = this.document.createElement('input');
       input.type = 'file';
@@ -46,10 +52,10 @@ export class UploaderService {
           return;
         }
         if (!rule.includes(file.type)) {
-          this.appHelper.toast({ message: tip, duration: 1500 });
+          if (here()) this.appHelper.toast({ message: tip, duration: 1500 });
           return;
         }
-        this.send(file).then((obj) => obj && resolve(obj));
+        this.send(file, here).then((obj) => obj && resolve(obj));
       };
       input.addEventListener('change', onChange);
       input.addEventListener('cancel', finish);
@@ -58,7 +64,7 @@ export class UploaderService {
     });
   }
 
-  private send(file: File): Promise<FileObj | null> {
+  private send(file: File, here: () => boolean): Promise<FileObj | null> {
     const form = new FormData();
     form.append('file', file);
     return this.accountService.upLoader(form).then(
@@ -66,7 +72,9 @@ export class UploaderService {
         const body = reply?.data;
         if (body?.code !== 0) {
           const message = body?.message;
-          if (typeof message === 'string' && message !== '') this.appHelper.toast({ message, duration: 1000 });
+          if (typeof message === 'string' && message !== '') {
+            if (here()) this.appHelper.toast({ message, duration: 1000 });
+          }
           else safeLog('uploader: the server refused the upload without a message, code', body?.code);
           return null;
         }
@@ -76,7 +84,7 @@ export class UploaderService {
           return null;
         }
         const obj: FileObj = { fileName: file.name, fileUrl: url, fileType: fileTypeOf(file.name) };
-        this.appHelper.toast({ message: '上传成功', duration: 1000 });
+        if (here()) this.appHelper.toast({ message: '上传成功', duration: 1000 });
         return obj;
       },
       (err) => {

@@ -3,7 +3,7 @@ import { uploadRefusal } from './dynamic-post';
 import { EmojiMapService } from '../../providers/emoji-map.service';
 import { UtilService } from '../../providers/util.service';
 import type { FileObj } from '../../providers/file-obj';
-import { deferred } from '../../providers/testing';
+import { deferred, uploadNoticesFollowTheScreen } from '../../providers/testing';
 
 type Body = Record<string, unknown>;
 type Reply = { data: { code: number; message: string; data: unknown } };
@@ -222,7 +222,9 @@ describe('the activity feed: the composer', () => {
     for (let i = 0; i < 11; i++) await page.uploader();
     expect(page.urlList.length).toBe(11);
     const uploader = (page as unknown as { uploaderService: { uploaderImgOrVideo: ReturnType<typeof vi.fn> } }).uploaderService;
-    expect(uploader.uploaderImgOrVideo.mock.calls[0][0]).toEqual({ tip: '只能上传png、jpg、mp4格式的文件', rule: ['image/png', 'image/jpg', 'image/jpeg', 'video/mp4'] });
+    expect(uploader.uploaderImgOrVideo.mock.calls[0][0]).toEqual({ tip: '只能上传png、jpg、mp4格式的文件', rule: ['image/png', 'image/jpg', 'image/jpeg', 'video/mp4'], here: expect.any(Function) });
+    expect(uploadNoticesFollowTheScreen(page, uploader.uploaderImgOrVideo.mock.calls[0][0])).toEqual([true, false]);
+    page.ionViewWillEnter();
   });
 
   it('a switch of feed drops the picked files, keeps the text, and an upload answering afterwards is not kept', async () => {

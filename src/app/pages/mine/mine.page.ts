@@ -270,7 +270,7 @@ export class MinePage implements OnInit, OnDestroy {
   async uploader(): Promise<void> {
     const generation = this.composerGeneration;
     const here = this.life.watch();
-    const file = await this.uploaderService.uploaderImgOrVideo({ tip: UPLOAD_TIP, rule: [...UPLOAD_TYPES] });
+    const file = await this.uploaderService.uploaderImgOrVideo({ tip: UPLOAD_TIP, rule: [...UPLOAD_TYPES], here });
     if (generation !== this.composerGeneration) return;
     const refusal = uploadRefusal(this.urlList, file);
     if (refusal) {

@@ -1,5 +1,5 @@
 import type { FileObj } from '../../providers/file-obj';
-import { deferred } from '../../providers/testing';
+import { deferred, uploadNoticesFollowTheScreen } from '../../providers/testing';
 import { USER_ACTION } from '../../providers/upadata.service';
 import { AssociationdetailPage } from './association/associationdetail/associationdetail.page';
 import { ExpressiondetailPage } from './expression/expressiondetail/expressiondetail.page';
@@ -368,7 +368,9 @@ describe('files', () => {
     expect(uploads[0].options).toEqual({
       tip: '只能上传png、jpg、mp4、word、pdf格式的文件',
       rule: ['image/png', 'image/jpg', 'image/jpeg', 'video/mp4', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'application/pdf'],
+      here: expect.any(Function),
     });
+    expect(uploadNoticesFollowTheScreen(page, uploads[0].options)).toEqual([true, false]);
     expect([page.imgUrl, page.videoUrl, page.fileUrl]).toEqual([[a, a2], [v], [d]]);
     page.deleteFile(3);
     page.deleteFile(1);

@@ -350,7 +350,7 @@ export abstract class ReviewEditor implements OnInit, OnDestroy {
   uploader(): void {
     const uploader = this.services.uploader;
     if (!this.setting.files || !uploader) return;
-    void uploader.uploaderImgOrVideo(uploadOptions()).then((file) => {
+    void uploader.uploaderImgOrVideo({ ...uploadOptions(), here: this.life.watch() }).then((file) => {
       if (!this.life.alive()) return;
       if (file.fileType === 'png') this.imgUrl.push(file);
       else if (file.fileType === 'mp4') this.videoUrl.push(file);

@@ -91,6 +91,24 @@ describe('StoryPage', () => {
     expect(sent.filter((s) => s.startsWith('page')).length).toBe(1);
   });
 
+  it.each([
+    ['while the tab is shown', false, 2],
+    ['after the tab went', true, 1],
+  ])('an accepted delete answered %s reloads the list only while the tab exists', async (_when, gone, asked) => {
+    const { page, sent, pages, deletes } = screen();
+    pages.push(() => Promise.resolve(reply(0, [story(1)])));
+    page.ngOnInit();
+    await settle();
+    const held = deferred<unknown>();
+    deletes.push(() => held.promise);
+    const deleting = page.deteteStory(1, tap());
+    if (gone) page.ngOnDestroy();
+    held.resolve(reply(0));
+    await deleting;
+    await settle();
+    expect(sent.filter((s) => s.startsWith('page')).length).toBe(asked);
+  });
+
   it('a failed delete is logged without its request and leaves the list; the next tap may try again', async () => {
     const { page, sent, pages, deletes } = screen();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,6 +6,7 @@ import { chevronDownCircleOutline } from 'ionicons/icons';
 import { StoryService } from '../../providers/api/story.service';
 import { PagedList, type LoadingEvent } from '../../providers/paged-list';
 import { safeLog } from '../../providers/safe-log';
+import { ScreenLife } from '../../providers/screen-life';
 import { UpadataService, USER_ACTION } from '../../providers/upadata.service';
 import type { Id } from '../../providers/user-record';
 import { reviewLabel, storyCover, storyDate, type StoryCard, type StorySummary } from './story-summary';
@@ -50,6 +51,8 @@ export class StoryPage implements OnInit, OnDestroy {
 
   /** Stories whose delete is on its way: a second tap on "删除" sends nothing more. */
   private readonly deleting = new Set<string>();
+  /** A delete answered after the tab went (a log-out) reloads nothing. */
+  private readonly life = new ScreenLife();
 
   /** Every save anywhere in the app reloads the list from page 1 (one handler, removed on destroy). */
   private readonly onUserAction = (): void => {
@@ -74,6 +77,7 @@ export class StoryPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.life.end();
     this.upadata.event.off(USER_ACTION, this.onUserAction);
   }
 
@@ -100,7 +104,8 @@ export class StoryPage implements OnInit, OnDestroy {
     this.deleting.add(key);
     try {
       const reply = await this.storyService.storyDelete({ storyId: id });
-      if (reply?.data?.code === 0) void this.stories.reload();
+      // Left for another screen, the tab is still there: its list is reloaded for when it shows again.
+      if (reply?.data?.code === 0 && this.life.alive()) void this.stories.reload();
     } catch (err) {
       safeLog(err);
     } finally {

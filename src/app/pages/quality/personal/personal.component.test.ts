@@ -1,4 +1,4 @@
-import { deferred } from '../../../providers/testing';
+import { deferred, uploadNoticesFollowTheScreen } from '../../../providers/testing';
 import { PersonalComponent } from './personal.component';
 
 type Reply = { data: { code: number; message?: string; data?: unknown } };
@@ -110,5 +110,18 @@ describe('personal information: the gender picker', () => {
     page.confirmGender();
     page.openPicker();
     expect([page.genderPicking, page.genderChoice]).toEqual([true, 2]);
+  });
+});
+
+describe('personal information: the avatar upload', () => {
+  it('asks the upload service for pictures, with the check that its notices are for this screen', async () => {
+    await open();
+    const asked: unknown[] = [];
+    (page as unknown as { uploaderService: unknown }).uploaderService = {
+      uploaderImgOrVideo: (options: unknown) => (asked.push(options), new Promise(() => undefined)),
+    };
+    page.uploader();
+    expect(asked).toEqual([{ tip: '只能上传png、jpg格式的图片', rule: ['image/png', 'image/jpg', 'image/jpeg'], here: expect.any(Function) }]);
+    expect(uploadNoticesFollowTheScreen(page, asked[0])).toEqual([true, false]);
   });
 });

@@ -151,7 +151,8 @@ export class PersonalComponent implements OnInit, OnDestroy {
   }
 
   uploader(): void {
-    this.uploaderService.uploaderImgOrVideo({ tip: '只能上传png、jpg格式的图片', rule: ['image/png', 'image/jpg', 'image/jpeg'] }).then((file) => {
+    const options = { tip: '只能上传png、jpg格式的图片', rule: ['image/png', 'image/jpg', 'image/jpeg'], here: this.life.watch() };
+    this.uploaderService.uploaderImgOrVideo(options).then((file) => {
       // Every upload that completes replaces the avatar: the last one wins.
       if (this.life.alive()) this.studentParam.avatar = file.fileUrl;
     });

@@ -2,7 +2,7 @@ import EventEmitter from 'eventemitter3';
 
 import { AddstoryPage } from './addstory.page';
 import type { FileObj } from '../../../providers/file-obj';
-import { deferred } from '../../../providers/testing';
+import { deferred, uploadNoticesFollowTheScreen } from '../../../providers/testing';
 import { UPLOAD_RULE, UPLOAD_TIP } from '../../../providers/upload-tile';
 
 type Reply = { data: { code: number; message: string; data: unknown } };
@@ -127,7 +127,9 @@ describe('the story form', () => {
   it('asks the upload service with the shared tip and rule; files are listed as their uploads finish, any number', async () => {
     await open();
     for (let i = 0; i < 5; i++) page.uploader();
-    expect(uploads[0].options).toEqual({ tip: UPLOAD_TIP, rule: [...UPLOAD_RULE] });
+    expect(uploads[0].options).toEqual({ tip: UPLOAD_TIP, rule: [...UPLOAD_RULE], here: expect.any(Function) });
+    expect(uploadNoticesFollowTheScreen(page, uploads[4].options)).toEqual([true, false]);
+    page.ionViewWillEnter();
     [3, 0, 4, 1, 2].forEach((i) => uploads[i].done.resolve(file(`f${i}.png`)));
     await flush();
     expect(page.urlList.map((f) => f.fileName)).toEqual(['f3.png', 'f0.png', 'f4.png', 'f1.png', 'f2.png']);

@@ -129,7 +129,7 @@ export class AddstoryPage implements OnInit, OnDestroy {
 
   /** One upload; its file is listed when the upload has come back (several may run at once). */
   uploader(): void {
-    void this.uploaderService.uploaderImgOrVideo(uploadOptions()).then((file) => {
+    void this.uploaderService.uploaderImgOrVideo({ ...uploadOptions(), here: this.life.watch() }).then((file) => {
       if (this.life.alive()) this.urlList.push(file);
     });
   }

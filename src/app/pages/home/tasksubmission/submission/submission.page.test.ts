@@ -1,7 +1,7 @@
 import { MAX_FILES, SubmissionPage } from './submission.page';
 import { UPLOAD_RULE, UPLOAD_TIP } from '../../../../providers/upload-tile';
 import type { FileObj } from '../../../../providers/file-obj';
-import { deferred } from '../../../../providers/testing';
+import { deferred, uploadNoticesFollowTheScreen } from '../../../../providers/testing';
 
 type Reply = { data: { code: number; message: string; data: unknown } };
 
@@ -56,7 +56,8 @@ describe('the completion form', () => {
   it('asks the upload service with its tip and rule', () => {
     open({ id: '12' });
     page.uploader();
-    expect(uploads[0].options).toEqual({ tip: '只能上传png、jpg、mp4、word、pdf格式的文件', rule: UPLOAD_RULE });
+    expect(uploads[0].options).toEqual({ tip: '只能上传png、jpg、mp4、word、pdf格式的文件', rule: UPLOAD_RULE, here: expect.any(Function) });
+    expect(uploadNoticesFollowTheScreen(page, uploads[0].options)).toEqual([true, false]);
     expect(UPLOAD_TIP).toBe('只能上传png、jpg、mp4、word、pdf格式的文件');
     expect(UPLOAD_RULE).toEqual([
       'image/png',
@@ -76,6 +77,16 @@ describe('the completion form', () => {
     page.deleteFile(1);
     await attach(file('e.png'));
     expect(page.urlList.map((f) => f.fileName)).toEqual(['a.png', 'c.pdf', 'e.png']);
+  });
+
+  it('a fourth upload that comes back after the form was left is not kept and tells nothing', async () => {
+    open({ id: '12' });
+    await attach(file('a.png'), file('b.png'), file('c.png'));
+    page.uploader();
+    page.ionViewWillLeave();
+    uploads[3].done.resolve(file('d.png'));
+    await flush();
+    expect([page.urlList.length, toasts]).toEqual([MAX_FILES, []]);
   });
 
   it('applies the limit as uploads come back, however many were started', async () => {

@@ -67,10 +67,11 @@ export class SubmissionPage implements OnInit, OnDestroy {
 
   /** One file through the upload service; the limit is applied when its upload has come back. */
   uploader(): void {
-    this.uploaderService.uploaderImgOrVideo(uploadOptions()).then((file) => {
+    const here = this.life.watch();
+    this.uploaderService.uploaderImgOrVideo({ ...uploadOptions(), here }).then((file) => {
       if (!this.life.alive()) return;
       if (this.urlList.length >= MAX_FILES) {
-        this.toast('只能上传三个文件');
+        if (here()) this.toast('只能上传三个文件');
         return;
       }
       this.urlList.push(file);
