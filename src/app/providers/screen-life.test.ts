@@ -19,20 +19,21 @@ describe('ScreenLife: what comes back after its screen has gone', () => {
     expect([here(), life.alive(), life.showing(), steps, ended]).toEqual([true, true, true, ['back'], []]);
   });
 
-  it.each<[Move, boolean]>([
-    ['leave', true],
-    ['next', true],
-    ['end', false],
-  ])('after "%s": the earlier check fails, the step never runs, the notice is taken down; the screen still exists: %s', (move, exists) => {
+  it.each<[Move, boolean, boolean]>([
+    ['leave', true, true],
+    ['next', true, false],
+    ['end', false, false],
+  ])('after "%s": the earlier check fails, the step never runs, the notice is taken down; the screen still exists: %s, on the same item: %s', (move, exists, same) => {
     const life = new ScreenLife();
     const here = life.watch();
+    const item = life.current();
     const steps: string[] = [];
     const ended: string[] = [];
     life.later(() => steps.push('back'), 1500);
     life.notice(() => () => ended.push('refusal'));
     life[move]();
     vi.advanceTimersByTime(10_000);
-    expect([here(), steps, ended, life.alive()]).toEqual([false, [], ['refusal'], exists]);
+    expect([here(), steps, ended, life.alive(), item()]).toEqual([false, [], ['refusal'], exists, same]);
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -6,14 +6,16 @@
  *
  * A screen makes one, and tells it when it is left (`leave`, from `ionViewWillLeave`), shown again
  * (`enter`, from `ionViewWillEnter`), moved on to another item (`next`) and destroyed (`end`, from
- * `ngOnDestroy`). Its own state may still be filled while it exists (`alive`); what acts on the screen
- * the student sees asks `watch` or goes through `later` and `notice`.
+ * `ngOnDestroy`). Its own state may still be filled while it exists (`alive`), for the item it shows
+ * (`current`); what acts on the screen the student sees asks `watch` or goes through `later` and `notice`.
  */
 export class ScreenLife {
   private ended = false;
   private shown = true;
   /** Counts the leaves and moves: a check taken before one of them no longer holds. */
   private turn = 0;
+  /** Counts the moves to another item and the end. */
+  private item = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly notices = new Set<() => void>();
 
@@ -34,6 +36,16 @@ export class ScreenLife {
   watch(): () => boolean {
     const turn = this.turn;
     return () => this.showing() && this.turn === turn;
+  }
+
+  /**
+   * A check for what fills the screen's own state for the item it shows now (a detail's reply): it holds
+   * while the screen exists and has not moved on to another item, shown or not, so that a reply that
+   * comes while another tab is shown still fills it.
+   */
+  current(): () => boolean {
+    const item = this.item;
+    return () => !this.ended && this.item === item;
   }
 
   /** Runs `step` after `ms`, unless the screen is left, moves on or is destroyed first. */
@@ -77,12 +89,14 @@ export class ScreenLife {
 
   /** The screen moves on to another item: what was under way for the earlier one is dropped. */
   next(): void {
+    this.item++;
     this.close();
   }
 
   /** The screen is destroyed. */
   end(): void {
     this.ended = true;
+    this.item++;
     this.close();
   }
 

@@ -8,6 +8,7 @@ import { InputcommentComponent } from '../../../components/inputcomment/inputcom
 import { AccountService } from '../../../providers/api/account.service';
 import { TaskService } from '../../../providers/api/task.service';
 import { safeLog } from '../../../providers/safe-log';
+import { ScreenLife } from '../../../providers/screen-life';
 import type { Id } from '../../../providers/user-record';
 import { attachmentsShown, completionFilesShown, parseFileList, type FileRecord, type ShownFile } from '../../../providers/file-list';
 import { isRecord, textOf } from '../../../providers/values';
@@ -70,8 +71,8 @@ export class TasksubmissionPage extends CommentHost implements OnInit, OnDestroy
   attachmentsShown: ShownFile[] = [];
   filesShown: ShownFile[] = [];
 
-  /** Counts the parameter sets received; a reply for an earlier set is dropped. */
-  private generation = 0;
+  /** Each parameter set is a move to another item: a reply for an earlier set, or for a closed screen, is dropped. */
+  private readonly life = new ScreenLife();
   private subscription?: Subscription;
 
   constructor(
@@ -111,13 +112,14 @@ export class TasksubmissionPage extends CommentHost implements OnInit, OnDestroy
   }
 
   ngOnDestroy(): void {
-    this.generation++;
+    this.life.end();
     this.subscription?.unsubscribe();
   }
 
   /** Loads the task and the completion named by one set of query parameters. */
   async load(params: Params): Promise<void> {
-    const generation = ++this.generation;
+    this.life.next();
+    const current = this.life.current();
     // A new set shows a new task: nothing of the one before stays on the screen, and the comment
     // answers still on their way for it are dropped.
     this.flow.reset();
@@ -134,10 +136,10 @@ export class TasksubmissionPage extends CommentHost implements OnInit, OnDestroy
     try {
       reply = await this.taskService.getTaskDetail({ ...this.detailParam });
     } catch (err) {
-      if (generation === this.generation) safeLog(err);
+      if (current()) safeLog(err);
       return;
     }
-    if (generation !== this.generation) return;
+    if (!current()) return;
     const env = (reply as { data?: { code?: unknown; data?: unknown } } | null)?.data;
     if (env?.code !== 0 || !isRecord(env.data)) return;
 

@@ -10,6 +10,7 @@ import { StoryService } from '../../../providers/api/story.service';
 import { TaskService } from '../../../providers/api/task.service';
 import { completionFilesShown, type FileRecord, type ShownFile } from '../../../providers/file-list';
 import { safeLog } from '../../../providers/safe-log';
+import { ScreenLife } from '../../../providers/screen-life';
 import { StorageService } from '../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
 import { isNumber } from '../../../providers/review-category';
@@ -76,8 +77,8 @@ export class DetailPage extends CommentHost implements OnInit, OnDestroy {
   private studyTimer: ReturnType<typeof setInterval> | null = null;
   /** The parameters of the story shown; null before the first opening. */
   private openedWith: string | null = null;
-  /** Counts the openings; a reply for an earlier one is dropped. */
-  private generation = 0;
+  /** Each opening is a move to another item: a reply for an earlier one, or for a closed screen, is dropped. */
+  private readonly life = new ScreenLife();
   private subscription?: Subscription;
   /** Settles once the user record has been read (the reading-time post waits for its ids). */
   private userRead: Promise<void> = Promise.resolve();
@@ -115,7 +116,7 @@ export class DetailPage extends CommentHost implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.generation++;
+    this.life.end();
     this.subscription?.unsubscribe();
     this.endReading();
   }
@@ -142,7 +143,8 @@ export class DetailPage extends CommentHost implements OnInit, OnDestroy {
     if (key === this.openedWith) return;
     if (this.openedWith !== null) this.endReading();
     this.openedWith = key;
-    const generation = ++this.generation;
+    this.life.next();
+    const current = this.life.current();
 
     this.flow.reset();
     this.storyDetail = '';
@@ -163,18 +165,18 @@ export class DetailPage extends CommentHost implements OnInit, OnDestroy {
     const reply = type === '1' ? this.storyService.teacherStoryDetail(body) : this.storyService.storyDetail(body);
     void this.flow.getCommentList();
     void this.flow.getCommentTotal();
-    void this.show(reply, generation);
+    void this.show(reply, current);
   }
 
-  private async show(request: Promise<unknown>, generation: number): Promise<void> {
+  private async show(request: Promise<unknown>, current: () => boolean): Promise<void> {
     let reply: unknown;
     try {
       reply = await request;
     } catch (err) {
-      if (generation === this.generation) safeLog(err);
+      if (current()) safeLog(err);
       return;
     }
-    if (generation !== this.generation) return;
+    if (!current()) return;
     const env = (reply as { data?: { code?: unknown; data?: unknown } } | null)?.data;
     if (env?.code !== 0 || !isRecord(env.data)) return;
     const detail = env.data as StoryDetail;
