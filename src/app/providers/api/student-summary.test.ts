@@ -1,5 +1,5 @@
 import { clzssNameOf } from './account.service';
-import { rosterRow } from '../../pages/quality/classevaluation/classevaluation.page';
+import { rosterRow } from './student-summary';
 
 describe('a classmate row', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { AccountService, BUILT_IN_AVATAR, clzssNameOf, type StudentSummary } from '../../../providers/api/account.service';
+import { AccountService, clzssNameOf, type StudentSummary } from '../../../providers/api/account.service';
+import { rosterRow } from '../../../providers/api/student-summary';
 import { PagedList, type LoadingEvent } from '../../../providers/paged-list';
 import { StorageService } from '../../../providers/storage.service';
 import { readUserRecord, userRecord, type Id } from '../../../providers/user-record';
@@ -12,11 +13,6 @@ export const ROSTER_PAGE_SIZE = 50;
 
 /** The route of a classmate's record. */
 export const CLASSMATE_RECORD_ROUTE = '/tabs/quality/classevaluationDetail';
-
-/** A roster row as it is held: a row that came without an avatar has the built-in one. */
-export function rosterRow(row: StudentSummary): StudentSummary {
-  return row.avatar === null || row.avatar === undefined ? { ...row, avatar: BUILT_IN_AVATAR } : row;
-}
 
 /**
  * The class roster: the students of the signed-in student's class, fifty to a page, as tiles that open
