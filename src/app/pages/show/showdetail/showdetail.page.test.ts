@@ -148,6 +148,23 @@ describe('a category\'s messages: the page request and paging', () => {
     expect(page.messageList.map((m) => m.id)).toEqual([90]);
   });
 
+  it.each([
+    ['another category', () => query.next(convertToParamMap({ dataType: '3', name: '动态消息' })), 1],
+    ['the screen closing', () => page.ngOnDestroy(), 0],
+  ])('a user record read for the earlier opening that answers after %s asks for no page', async (_what, meanwhile, pages) => {
+    const read = deferred<unknown>();
+    const reads = [read.promise];
+    query = new BehaviorSubject(convertToParamMap({ dataType: '1', name: '任务消息' }));
+    const storage = { _storage: { get: () => reads.shift() ?? Promise.resolve(student) } };
+    page = new ShowdetailPage({ queryParamMap: query } as never, storage as never, api as never, nav as never);
+    page.ngOnInit();
+    meanwhile();
+    await flush();
+    read.resolve(student);
+    await flush();
+    expect(api.of('getMessage').map((b) => b['dataType'])).toEqual(pages ? ['3'] : []);
+  });
+
   it('a pull empties the list and loads page 1', async () => {
     await open('1', ok(messages(13)));
     await page.loadeMoreMessage(loader());

@@ -78,7 +78,6 @@ export class ShowdetailPage implements OnInit, OnDestroy {
   private subscription: Subscription | null = null;
   /** The query the list was last loaded for, so the same query handed again changes nothing. */
   private openedWith: string | null = null;
-  private opening = 0;
   /** A read mark answered after the list was left, or moved to another category, opens nothing. */
   private readonly life = new ScreenLife();
 
@@ -106,7 +105,6 @@ export class ShowdetailPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
-    this.opening++;
     this.life.end();
   }
 
@@ -129,7 +127,7 @@ export class ShowdetailPage implements OnInit, OnDestroy {
     if (key === this.openedWith) return;
     this.openedWith = key;
     this.life.next();
-    const opening = ++this.opening;
+    const current = this.life.current();
     this.list.rows = [];
     this.messageParams.offset = 1;
     this.messageParams.dataType = dataType;
@@ -137,7 +135,7 @@ export class ShowdetailPage implements OnInit, OnDestroy {
 
     // An unreadable store counts as no record.
     const user = userRecord(await readUserRecord(this.storage));
-    if (opening !== this.opening) return;
+    if (!current()) return;
     this.messageParams.followerId = user.exists ? user.accountId : '';
     await this.list.reload();
   }
