@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
 
 import { AccountService, BUILT_IN_AVATAR, type StudentSummary } from '../../providers/api/account.service';
+import { rosterRow } from '../../providers/api/student-summary';
 import { TaskService } from '../../providers/api/task.service';
 import { PagedList, type LoadingEvent } from '../../providers/paged-list';
 import { StorageService } from '../../providers/storage.service';
@@ -97,7 +98,7 @@ export class HomePage implements OnInit {
     pageSize: 20,
     endWhenNoRows: true,
     fetch: (page) => this.getStudentpage(page),
-    prepare: (row: StudentSummary) => (row && row.avatar === null ? { ...row, avatar: BUILT_IN_AVATAR } : row),
+    prepare: (row: StudentSummary) => rosterRow(row),
   });
 
   constructor(
