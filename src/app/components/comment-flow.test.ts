@@ -371,6 +371,21 @@ describe('CommentFlow starting and sending', () => {
     expect(flow.commentList[0].id).toBe(90);
   });
 
+  it('a comment refused after its screen was left (another screen over it) still goes back into its bar, and an accepted one is placed', async () => {
+    const life = new ScreenLife();
+    const { api, bar, flow } = await loadedFlow({ life });
+    const refusedLate = deferred<Reply>();
+    const acceptedLate = deferred<Reply>();
+    api.answer('addComment', refusedLate.promise, acceptedLate.promise);
+    flow.commentFirst();
+    const sent = [flow.getComment('回来再发'), flow.getComment('已经发了')];
+    life.leave();
+    refusedLate.resolve(refused());
+    acceptedLate.resolve(ok(comment(70)));
+    await Promise.all(sent);
+    expect([bar.restored, flow.commentList[0].id]).toEqual([['回来再发'], 70]);
+  });
+
   it('a reply answered with a record under no shown comment is not placed anywhere else', async () => {
     const { api, flow, logged } = await loadedFlow();
     flow.replyFristComment({ index: 0, content: { ...flow.commentList[0], id: 999 } });
