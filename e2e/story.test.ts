@@ -155,6 +155,77 @@ describe('the story tab in Chromium', () => {
     assert.deepEqual([...new URL(page().url()).searchParams], [['id', '1'], ['student', '7'], ['type', '2']]);
   });
 
+  it('a card: its title is the one control a reader finds for it, named by its own words; a tap anywhere on it or Enter on the title opens the story', async () => {
+    await openAs('/tabs/story');
+    await until('ten cards', async () => (await cardCount('app-story')) === 10);
+    const { title: name, ...card } = await page().evaluate(() => {
+      const card = document.querySelector('app-story .card')!;
+      const controls = (el: Element) => el.querySelectorAll('button, [role="button"], [tabindex]');
+      return {
+        role: card.getAttribute('role'),
+        tabindex: card.getAttribute('tabindex'),
+        label: card.getAttribute('aria-label'),
+        // no control holds another one
+        nested: Array.from(controls(card)).filter((c) => controls(c).length > 0).length,
+        title: card.querySelector('.story-title')!.textContent!.trim(),
+      };
+    });
+    assert.deepEqual(card, { role: null, tabindex: null, label: null, nested: 0 });
+    const title = own().getByRole('button', { name, exact: true });
+    await title.waitFor();
+    assert.equal(await title.count(), 1);
+    assert.equal(await title.evaluate((el) => el.classList.contains('story-title')), true);
+    const area = await tapAreaOf(page(), 'app-story .card');
+    assert.ok(area.height >= 80, `the card's tap area: ${area.width} × ${area.height}`);
+    // for each screen: the date opens the story too, and Enter on the title does
+    await own('.card .date').first().click();
+    await until('the story detail', () => app.route().startsWith('/tabs/story/detail'));
+    await app.open('/tabs/story/otherstory/2');
+    await others('.card').first().waitFor();
+    const other = others('.card .story-title').first();
+    assert.equal(await others('.card [role="button"], .card[role="button"]').count(), 0);
+    await other.focus();
+    await page().keyboard.press('Enter');
+    await until('the classmate\'s story detail', () => app.route().startsWith('/tabs/story/detail'));
+  });
+
+  for (const [index, where] of [
+    [9, 'the last card of its block, over the next block'],
+    [12, 'the last card of the list'],
+  ] as const) {
+    it(`the delete bubble of ${where}: drawn whole over what is below it, tapped as a whole 44 px high`, async () => {
+      await openAs('/tabs/story');
+      await until('ten cards', async () => (await cardCount('app-story')) === 10);
+      await loaderSettled(app, 'app-story');
+      await scrollToEnd(app, 'app-story');
+      await until('thirteen cards', async () => (await cardCount('app-story')) === 13);
+      await loaderSettled(app, 'app-story');
+      const card = own('.card').nth(index);
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await card.locator('.dots').click();
+      const bubble = card.locator('.bubble');
+      await bubble.waitFor();
+      // (the list's end grows by what the bubble reaches below the last card)
+      if (index === 12) await scrollToEnd(app, 'app-story');
+      // every point of the bubble is the bubble's: neither clipped by its block nor under the card below
+      const hits = await bubble.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const points: [number, number][] = [];
+        for (let x = r.left + 1; x < r.right; x += 4) for (let y = r.top + 1; y < r.bottom; y += 4) points.push([x, y]);
+        points.push([r.right - 1, r.bottom - 1]);
+        return points.filter(([x, y]) => el.contains(document.elementFromPoint(x, y))).length / points.length;
+      });
+      assert.equal(hits, 1);
+      const area = await tapAreaOf(page(), 'app-story .card .bubble');
+      assert.ok(area.solid && area.height >= 44 && area.width >= 60, `the bubble's tap area: ${area.width} × ${area.height}`);
+      const id = await card.evaluate((el) => el.querySelector('.story-title')!.textContent!.trim());
+      const story = server.db.collection('stories').find((s) => s['title'] === id && s['createUser'] === 7)!;
+      await bubble.click();
+      await until('the delete', () => bodies(DELETE).length === 1);
+      assert.deepEqual(bodies(DELETE), [`storyId=${story['id']}`]);
+    });
+  }
+
   it('a card of the student whose record id is not its account id opens the detail with the author as the server gave it', async () => {
     await openAs('/tabs/story', recordOf('13800000005'));
     await until('its two stories', async () => (await cardCount('app-story')) === 2);

@@ -10,12 +10,13 @@ import { DirectivesModule } from '../../directives/directives.module';
 import { AddstoryPage } from './addstory/addstory.page';
 import { DetailPage } from './detail/detail.page';
 import { OtherstoryPage } from './otherstory/otherstory.page';
+import { StoryCardModule } from './story-card/story-card.module';
 import { StoryPageRoutingModule } from './story-routing.module';
 import { StoryPage } from './story.page';
 
 /** The story area: own stories, teachers' and classmates' stories, the story form and the story detail. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, StoryPageRoutingModule, ComponentsModule, DirectivesModule, ListModule, ScreenModule],
+  imports: [CommonModule, FormsModule, IonicModule, StoryPageRoutingModule, ComponentsModule, DirectivesModule, ListModule, ScreenModule, StoryCardModule],
   declarations: [StoryPage, OtherstoryPage, AddstoryPage, DetailPage],
 })
 export class StoryPageModule {}

@@ -135,8 +135,10 @@ describe('StoryPage', () => {
     page.openDeleteBox(page.storyList[1], t);
     expect(t.stopPropagation).toHaveBeenCalled();
     expect(page.storyList.map((s) => s.deleteBox)).toEqual([false, true]);
+    expect([page.bubbleOpenIn(page.storyList), page.bubbleOpenIn(page.storyList.slice(0, 1))]).toEqual([true, false]);
     page.openDeleteBox(page.storyList[1], tap());
     expect(page.storyList.map((s) => s.deleteBox)).toEqual([false, false]);
+    expect(page.bubbleOpenIn(page.storyList)).toBe(false);
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 });

@@ -93,6 +93,11 @@ export class StoryPage implements OnInit, OnDestroy {
     story.deleteBox = !story.deleteBox;
   }
 
+  /** Whether a delete bubble is open on a card of this page of cards. */
+  bubbleOpenIn(page: readonly OwnStoryCard[]): boolean {
+    return page.some((story) => story.deleteBox);
+  }
+
   /**
    * "删除" deletes the story without asking and, once the server has, loads the list again from page 1.
    * A refusal leaves everything as it is; the tap does not open the story.
