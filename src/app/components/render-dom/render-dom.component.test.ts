@@ -40,6 +40,8 @@ describe('app-render-dom', () => {
       .filter((n) => n.nodeType === 1)
       .map((n) => ((n as HTMLElement).tagName === 'IMG' ? 'img' : (n as HTMLElement).textContent));
     expect(order).toEqual(['<img src=x onerror=alert(1)>', 'img', '&amp; <b>粗</b>', '[', 'img']);
+    // and nothing but the pieces: no placeholder node per piece
+    expect(p.querySelector('app-render-dom')!.childNodes.length).toBe(5);
   });
 
   it('gives each picture its code as its text alternative; an address of no code gets an empty one', () => {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, SecurityContext, ViewEncapsulation, inject, type OnChanges } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 
 import { EmojiMapService } from '../../providers/emoji-map.service';
 import type { RenderDom } from '../../providers/emoji-text';
@@ -14,24 +15,60 @@ function codesOf(emoji: EmojiMapService): ReadonlyMap<string, string> {
   return codes;
 }
 
+/** Every picture's size, and its fetch and decode only when it comes near the screen. */
+const PICTURE_ATTRIBUTES = [
+  ['width', '20'],
+  ['height', '20'],
+  ['loading', 'lazy'],
+  ['decoding', 'async'],
+] as const;
+
 /**
  * Shows a decoded text in one run: text pieces as plain text (markup in them shows as characters),
  * picture pieces as 20 × 20 px pictures within the line, each with its code as its text alternative, so
  * a screen reader (and a picture that fails to load) still says "[微笑]".
+ *
+ * The pieces are drawn as plain elements whenever the text changes, not through a template: a list of
+ * hundreds of posts and comments would otherwise hold a view, and a placeholder node, for every piece of
+ * every text, all made when a page of them arrives. (Drawn this way, the pieces carry no scoping
+ * attribute: the rules for them are written for this element, not scoped by the framework.)
  */
 @Component({
   selector: 'app-render-dom',
-  templateUrl: 'render-dom.component.html',
+  template: '',
   styleUrls: ['render-dom.component.scss'],
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class RenderDomComponent {
+export class RenderDomComponent implements OnChanges {
   @Input() renderDom: RenderDom | null | undefined = [];
 
   private readonly codes = codesOf(inject(EmojiMapService));
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly sanitizer = inject(DomSanitizer);
 
   codeOf(src: string): string {
     return this.codes.get(src) ?? '';
+  }
+
+  ngOnChanges(): void {
+    const doc = this.host.ownerDocument;
+    const nodes = (this.renderDom ?? []).map((piece) => {
+      if (piece.name === 'img') {
+        const img = doc.createElement('img');
+        img.className = 'emoji';
+        // (an address checked as a template's binding would check it)
+        img.src = this.sanitizer.sanitize(SecurityContext.URL, piece.src) ?? '';
+        img.alt = this.codeOf(piece.src);
+        for (const [name, value] of PICTURE_ATTRIBUTES) img.setAttribute(name, value);
+        return img;
+      }
+      const span = doc.createElement('span');
+      span.className = 'text';
+      span.textContent = piece.text;
+      return span;
+    });
+    this.host.replaceChildren(...nodes);
   }
 }
