@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import type { StandInServer } from '../../server/app-server.ts';
 import type { Row } from '../../server/db.ts';
-import { DEMO_STUDENT, heap, mainThread, mainThreadSince, newPhone, sleep, toTaskList, type HeapFigures, type MainThread, type Phone } from './phone.ts';
+import { DEMO_STUDENT, heap, mainThread, mainThreadSince, NETWORK, newPhone, sleep, toTaskList, type HeapFigures, type MainThread, type Phone } from './phone.ts';
 import { startFrameTrace, stopFrameTrace, type CompositorFrames } from './frames.ts';
 import { isNotMeasured, type NotMeasured } from './stats.ts';
 
@@ -306,13 +306,17 @@ export async function measureLongList(
   input: ScrollInput,
   pages = 50,
 ): Promise<LongListFigures | NotMeasured> {
-  const phone = await newPhone(server, browser, { touch: input === 'touch' });
+  // The sign-in and the way to the screen are not measured: they run on the full-speed network, and the
+  // slow mobile network is set once the screen shows, for the pages that arrive as it scrolls.
+  const phone = await newPhone(server, browser, { touch: input === 'touch', network: false });
   const info: ListScreenInfo = LIST_SCREENS[screen];
   const sel = info.selector;
   const rows = `${sel} ${info.row}`;
   try {
     const missing = (await toTaskList(phone, start)) ?? (info.reach ? await info.reach(server, phone) : null);
     if (missing) return { notMeasured: missing };
+    const { name: _name, ...slow } = NETWORK;
+    await phone.cdp.send('Network.emulateNetworkConditions', slow);
     const { page } = phone.app;
     const target = pages * info.rowsPerPage;
     const box = await page.locator(`${sel} ion-content`).boundingBox();

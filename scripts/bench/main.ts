@@ -5,7 +5,7 @@
 //
 //   npm run bench -- [--no-build] [--runs 7] [--only size,startup,list,leaks,decode]
 //                    [--lists tasks:touch,tasks:wheel,classmate:touch,roster:touch,stories:touch,
-//                             otherstories:touch,feed:touch,classfeed:touch,messages:touch]
+//                             otherstories:touch,feed:touch,classfeed:touch,messages:touch | all]
 //                    [--beside floor=/path/to/www,before=/path/to/www]
 //
 // --beside: other builds (their www folders, each under a name) started over the slow network run for run
@@ -13,7 +13,7 @@
 // framework versions, built elsewhere) is the one the others are compared with.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { launchChromium } from '../../e2e/harness.ts';
@@ -34,7 +34,9 @@ const option = (name: string) => {
 const runs = Math.max(1, Number(option('runs') ?? 7));
 const only = new Set((option('only') ?? 'size,startup,list,leaks,decode').split(','));
 // Which list screens to scroll, and how: screen:input pairs.
-const lists = (option('lists') ?? 'tasks:touch,classmate:touch,tasks:wheel').split(',').map((pair) => {
+// `all`: every list screen, by touch.
+const listsOption = option('lists') ?? 'tasks:touch,classmate:touch,tasks:wheel';
+const lists = (listsOption === 'all' ? Object.keys(LIST_SCREENS).map((screen) => `${screen}:touch`) : listsOption.split(',')).map((pair) => {
   const [screen, input = 'touch'] = pair.split(':');
   if (!(screen in LIST_SCREENS) || (input !== 'touch' && input !== 'wheel')) {
     console.error(`--lists: unknown "${pair}" (screens ${Object.keys(LIST_SCREENS).join(', ')}; inputs touch, wheel)`);
@@ -57,6 +59,18 @@ const beside: OtherBuild[] = (option('beside') ?? '')
 const OUT = 'bench-results';
 const WWW = 'www';
 mkdirSync(OUT, { recursive: true });
+
+/**
+ * The machine's load (the 1-minute average of runnable processes), sampled every 5 s through the run and
+ * printed with the table: figures taken while other work ran read high (long tasks and dropped frames
+ * by up to a factor of two).
+ */
+const CORES = cpus().length;
+const loadSamples: number[] = [];
+const sampleLoad = () => loadSamples.push(loadavg()[0]);
+sampleLoad();
+setInterval(sampleLoad, 5000).unref();
+const loadNow = () => Number(loadavg()[0].toFixed(1));
 
 /**
  * The font the machine draws Chinese text with. Every phone that shows the app has one; without it each
@@ -105,7 +119,9 @@ interface Results {
   /** This build's start-up over the slow network beside other builds, run for run in turn. */
   startupBeside?: BesideFigures;
   /** The list screens scrolled, each down and back up. */
-  lists?: ListRun[];
+  lists?: (ListRun & { load: { start: number; end: number } })[];
+  /** The machine's load through the run (1-minute averages, every 5 s) and its cores. */
+  load?: { cores: number; mean: number; highest: number; samples: number };
   leaks?: Maybe<LeakFigures>;
   decodeText?: DecodeFigures;
 }
@@ -153,8 +169,10 @@ if (only.has('startup') || only.has('list') || only.has('leaks')) {
         step(`long list: 50 pages of ${LIST_SCREENS[screen].title}, ${input} scrolling`);
         server.db.reset();
         const began = Date.now();
-        results.lists.push({ screen, input, figures: await measureLongList(server, browser, start.path, screen, input) });
-        console.log(`  (${((Date.now() - began) / 1000).toFixed(0)} s in all, with the sign-in and the way to the screen)`);
+        const startLoad = loadNow();
+        const figures = await measureLongList(server, browser, start.path, screen, input);
+        results.lists.push({ screen, input, figures, load: { start: startLoad, end: loadNow() } });
+        console.log(`  (${((Date.now() - began) / 1000).toFixed(0)} s in all, with the sign-in and the way to the screen; load ${startLoad} → ${loadNow()} on ${CORES} cores)`);
       }
     }
     if (only.has('leaks')) {
@@ -215,7 +233,7 @@ if (results.startupBeside) {
 }
 for (const run of results.lists ?? []) {
   const l = run.figures;
-  row(`**Long list** (${LIST_SCREENS[run.screen].title}, ${run.input} scrolling)`, '', '');
+  row(`**Long list** (${LIST_SCREENS[run.screen].title}, ${run.input} scrolling)`, '', `machine load ${run.load.start} → ${run.load.end} on ${CORES} cores`);
   if (isNotMeasured(l)) {
     notMeasured('50 pages', l);
     continue;
@@ -252,11 +270,24 @@ if (results.decodeText) {
   row('single texts', `p50 ${d.singleUs.median.toFixed(2)} µs, p99 ${d.singleUs.p99.toFixed(2)} µs`, `slowest ${d.singleUs.max} µs (longest text ${d.longestText} chars)`);
 }
 
+sampleLoad();
+results.load = {
+  cores: CORES,
+  mean: Number((loadSamples.reduce((a, b) => a + b, 0) / loadSamples.length).toFixed(1)),
+  highest: Number(Math.max(...loadSamples).toFixed(1)),
+  samples: loadSamples.length,
+};
+const busy = results.load.highest > CORES / 2;
+const loadNote =
+  `\n\nMachine load through the run (1-minute average, every 5 s): mean ${results.load.mean}, highest ${results.load.highest}, on ${CORES} cores` +
+  (busy ? ' — **busy**: over half the cores; other work ran beside the bench, and its figures read high.' : '.');
+
 const header = ['measure', 'figure', 'detail'];
 const table = [header, header.map(() => '---'), ...rows].map((r) => `| ${r.join(' | ')} |`).join('\n');
 const context = `Chromium ${results.chromium || '–'}, CPU slowed ${CPU_SLOWDOWN}× (${results.cpu}), network "${NETWORK.name}" (${NETWORK.latency} ms, ${((NETWORK.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down), viewport ${results.conditions.viewport}, Chinese font ${results.conditions.chineseFont}; ${results.commit || 'no commit'}, ${results.date.slice(0, 10)}`;
 const startNote = results.start ? `\n\nStart-ups ${results.start.note}.` : '';
-console.log(`\n${table}\n\n${context}${startNote}`);
+console.log(`\n${table}\n\n${context}${startNote}${loadNote}`);
+if (busy) console.warn(`\nWarning: the machine's load reached ${results.load.highest} on ${CORES} cores (over half of them) during the run: these are not a quiet machine's figures.`);
 writeFileSync(join(OUT, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
-writeFileSync(join(OUT, 'latest.md'), `${table}\n\n${context}${startNote}\n`);
+writeFileSync(join(OUT, 'latest.md'), `${table}\n\n${context}${startNote}${loadNote}\n`);
 console.log(`\nFigures: ${join(OUT, 'latest.json')} (table: ${join(OUT, 'latest.md')})`);
