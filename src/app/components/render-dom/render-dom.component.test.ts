@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { EmojiMapService } from '../../providers/emoji-map.service';
 import { decodeText, type RenderDom } from '../../providers/emoji-text';
+import { pictureAddress } from './render-dom.component';
 import { RenderDomModule } from './render-dom.module';
 
 @Component({
@@ -60,5 +61,15 @@ describe('app-render-dom', () => {
 
   it('shows nothing for an absent list', () => {
     expect(render(null).textContent).toBe('');
+  });
+
+  it.each([
+    ['/emoji/emoji_1@2x.png', '/emoji/emoji_1@2x.png'],
+    ['https://s.example/a.png', 'https://s.example/a.png'],
+    ['HTTP://s.example/a.png', 'HTTP://s.example/a.png'],
+    ['javascript:alert(1)', 'unsafe:javascript:alert(1)'],
+    ['data:image/png;base64,AAAA', 'unsafe:data:image/png;base64,AAAA'],
+  ])('loads the picture %j as %j', (src, shown) => {
+    expect(pictureAddress(src)).toBe(shown);
   });
 });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, SecurityContext, ViewEncapsulation, inject, type OnChanges } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, ViewEncapsulation, inject } from '@angular/core';
 
 import { EmojiMapService } from '../../providers/emoji-map.service';
 import type { RenderDom } from '../../providers/emoji-text';
@@ -24,6 +23,14 @@ const PICTURE_ATTRIBUTES = [
 ] as const;
 
 /**
+ * A picture's address as the element gets it: one of this server's (no scheme) or a web address;
+ * anything else (a `javascript:` or `data:` address) is not loaded, as a template's binding would not.
+ */
+export function pictureAddress(src: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(src) && !/^https?:/i.test(src) ? `unsafe:${src}` : src;
+}
+
+/**
  * Shows a decoded text in one run: text pieces as plain text (markup in them shows as characters),
  * picture pieces as 20 × 20 px pictures within the line, each with its code as its text alternative, so
  * a screen reader (and a picture that fails to load) still says "[微笑]".
@@ -41,25 +48,26 @@ const PICTURE_ATTRIBUTES = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class RenderDomComponent implements OnChanges {
-  @Input() renderDom: RenderDom | null | undefined = [];
+export class RenderDomComponent {
+  @Input() set renderDom(pieces: RenderDom | null | undefined) {
+    this.draw(pieces ?? []);
+  }
 
   private readonly codes = codesOf(inject(EmojiMapService));
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly sanitizer = inject(DomSanitizer);
 
   codeOf(src: string): string {
     return this.codes.get(src) ?? '';
   }
 
-  ngOnChanges(): void {
+  private draw(pieces: RenderDom): void {
     const doc = this.host.ownerDocument;
-    const nodes = (this.renderDom ?? []).map((piece) => {
+    const nodes = pieces.map((piece) => {
       if (piece.name === 'img') {
         const img = doc.createElement('img');
         img.className = 'emoji';
         // (an address checked as a template's binding would check it)
-        img.src = this.sanitizer.sanitize(SecurityContext.URL, piece.src) ?? '';
+        img.src = pictureAddress(piece.src);
         img.alt = this.codeOf(piece.src);
         for (const [name, value] of PICTURE_ATTRIBUTES) img.setAttribute(name, value);
         return img;

@@ -60,7 +60,7 @@ function sameId(a: unknown, b: unknown): boolean {
 @Component({
   selector: 'app-mine',
   templateUrl: 'mine.page.html',
-  styleUrls: ['mine.page.scss'],
+  styleUrls: ['mine.page.scss', 'feed-post.scss'],
   standalone: false,
 })
 export class MinePage implements OnInit, OnDestroy {
