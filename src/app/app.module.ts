@@ -3,12 +3,7 @@ import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { AppVersion } from '@awesome-cordova-plugins/app-version/ngx';
-import { Camera } from '@awesome-cordova-plugins/camera/ngx';
-import { FileOpener } from '@awesome-cordova-plugins/file-opener/ngx';
-import { FileTransfer } from '@awesome-cordova-plugins/file-transfer/ngx';
-import { File } from '@awesome-cordova-plugins/file/ngx';
 import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser/ngx';
-import { Keyboard } from '@awesome-cordova-plugins/keyboard/ngx';
 import { Network } from '@awesome-cordova-plugins/network/ngx';
 import { PhotoLibrary } from '@awesome-cordova-plugins/photo-library/ngx';
 import { SecureStorageEcho } from '@awesome-cordova-plugins/secure-storage-echo/ngx';
@@ -21,22 +16,11 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { AccountService } from './providers/api/account.service';
 import { AppSessionService } from './providers/app.session.service';
-import { DynamicService } from './providers/api/dynamic.service';
-import { StoryService } from './providers/api/story.service';
-import { TaskService } from './providers/api/task.service';
 import { DefaultInterceptor } from './providers/default.interceptor';
-import { EmojiMapService } from './providers/emoji-map.service';
 import { SESSION_USER_FROM_APP_SERVER } from './providers/http.service';
 import { nativeStoreConfig } from './providers/native-store';
-import { RequestService } from './providers/request.service';
 import { ShellStatusBar } from './providers/shell-status-bar';
-import { StorageService } from './providers/storage.service';
-import { UpadataService } from './providers/upadata.service';
-import { UtilService } from './providers/util.service';
-import { Utils } from './providers/utils';
-import { Validators } from './providers/validators';
 
 /**
  * A stored session whose token is gone ends before the route guard first decides, so the student meets
@@ -75,6 +59,9 @@ export function sessionCheckAtStart(): Promise<unknown> | void {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: DefaultInterceptor, multi: true },
     SESSION_USER_FROM_APP_SERVER,
+    // The shell plugins that the root's own services use: NativeService wraps those from the status bar
+    // to the network information, the back-button handler calls the toast, and the credential store
+    // keeps its secrets in the secure store.
     ShellStatusBar,
     { provide: StatusBar, useExisting: ShellStatusBar },
     SplashScreen,
@@ -84,24 +71,12 @@ export function sessionCheckAtStart(): Promise<unknown> | void {
     InAppBrowser,
     Network,
     Toast,
-    Keyboard,
     SecureStorageEcho,
-    File,
-    FileOpener,
-    FileTransfer,
-    Camera,
-    // App-wide services: one instance each for the app's lifetime.
-    StorageService,
-    RequestService,
-    UtilService,
-    AccountService,
-    TaskService,
-    StoryService,
-    DynamicService,
-    EmojiMapService,
-    UpadataService,
-    Utils,
-    Validators,
+    // Every app-wide service (the server client and its API wrappers, storage, the emoji table, the
+    // update check, …) is provided in root from its own file: still one instance for the app's
+    // lifetime, created on first use, but its code loads with the areas that use it instead of before
+    // the first screen. Listing them here would pull the server client's library and the emoji table
+    // into the initial bundle although the root never calls them.
   ],
   bootstrap: [AppComponent],
 })
