@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import { CODES } from '../src/app/providers/emoji-codes.ts';
+import { seededRandom } from './demo-large.ts';
 
 /** Small solid-colour PNGs, for tests that upload a picture. */
 export function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
@@ -87,18 +88,6 @@ export interface PictureSubject {
 
 const SIZES = { photo: [1080, 810], cover: [690, 300], avatar: [200, 200] } as const;
 const FONT = `font-family="'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif"`;
-
-/** The same little generator as the large data's, so one name always gives the same drawing. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Rand = () => number;
 const pick = <T>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
@@ -375,7 +364,7 @@ function coverLines(words: string): string[] {
 
 /** A demo picture as SVG text at its natural size. */
 export function drawPicture(subject: PictureSubject): string {
-  const rand = random(subject.seed);
+  const rand = seededRandom(subject.seed);
   const [w, h] = SIZES[subject.shape];
   let body: string;
   if (subject.shape === 'avatar') {
