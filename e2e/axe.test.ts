@@ -19,20 +19,11 @@ const LEFT_OUT = ['color-contrast', 'color-contrast-enhanced', 'meta-viewport', 
 /** Rules axe keeps off by default that a voice command or a reader depends on. */
 const ADDED = ['label-content-name-mismatch'];
 
-/**
- * The story card is one pressable card holding its own "更多操作" button, and is named "打开故事 …" ahead of
- * its visible title. Until the card is rebuilt, what axe finds on it, and only on it, is listed here.
- */
-const STORY_CARD_ALLOWANCE: { rule: string; within: string }[] = [
-  { rule: 'nested-interactive', within: 'app-story .card' },
-  { rule: 'label-content-name-mismatch', within: 'app-story .card' },
-];
-
 interface Finding {
   rule: string;
   impact: string;
   help: string;
-  nodes: { target: string; html: string; allowed: boolean }[];
+  nodes: { target: string; html: string }[];
 }
 
 interface Screen {
@@ -112,11 +103,11 @@ function comment(app: AppSession, targetKey: string, targetId: unknown): void {
   );
 }
 
-/** Runs axe on the whole page; gives its serious and critical findings, each node marked if the story card allowance covers it. */
+/** Runs axe on the whole page; gives its serious and critical findings. */
 async function seriousFindings(app: AppSession): Promise<Finding[]> {
   await app.page.evaluate(AXE_SOURCE);
   return app.page.evaluate(
-    async ({ leftOut, added, allowance }) => {
+    async ({ leftOut, added }) => {
       const axe = (window as unknown as { axe: any }).axe;
       const rules: Record<string, { enabled: boolean }> = {};
       for (const id of leftOut) rules[id] = { enabled: false };
@@ -130,14 +121,10 @@ async function seriousFindings(app: AppSession): Promise<Finding[]> {
           rule: v.id,
           impact: v.impact,
           help: v.help,
-          nodes: v.nodes.map((n: any) => {
-            const el = document.querySelector(n.target[n.target.length - 1]);
-            const allowed = allowance.some((a) => a.rule === v.id && !!el?.closest(a.within));
-            return { target: n.target.join(' '), html: n.html.slice(0, 160), allowed };
-          }),
+          nodes: v.nodes.map((n: any) => ({ target: n.target.join(' '), html: n.html.slice(0, 160) })),
         }));
     },
-    { leftOut: LEFT_OUT, added: ADDED, allowance: STORY_CARD_ALLOWANCE },
+    { leftOut: LEFT_OUT, added: ADDED },
   );
 }
 
@@ -168,9 +155,7 @@ describe('axe on the screens, in Chromium', () => {
       await app.open(path);
       for (const shown of screen.ready) await app.page.locator(shown).first().waitFor();
       await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      const findings = await seriousFindings(app);
-      const faults = findings.map((f) => ({ ...f, nodes: f.nodes.filter((n) => !n.allowed) })).filter((f) => f.nodes.length > 0);
-      assert.deepEqual(faults, []);
+      assert.deepEqual(await seriousFindings(app), []);
       assert.deepEqual(await namesNotStartingWithText(app), []);
     });
   }
