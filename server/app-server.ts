@@ -202,7 +202,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(picture);
+    res.writeHead(200, { 'Content-Type': picture.contentType, 'Cache-Control': 'max-age=3600' }).end(picture.data);
   }
 
   function serveStored(name: string, req: IncomingMessage, res: ServerResponse): void {

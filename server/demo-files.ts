@@ -1,13 +1,21 @@
 // The files of the demo data ("/files/demo-…" addresses): pictures drawn for the item that names them,
 // short clips kept in server/demo/videos/, and empty stand-ins for documents. Made when first asked for.
-import { readFileSync } from 'node:fs';
+//
+// A school's server answers photos, not drawings: the pictures are drawn once, by hand, into JPEG files
+// kept in server/demo/pictures/ (`npx tsx server/make-demo-pictures.ts`). Every picture the normal demo
+// names has its own, with its words; the large data's thousands share a few of each scene, shape and
+// look (library/), which carry the scene's words. A picture with no file is answered as its drawing.
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { Db, DemoData, Row } from './db.ts';
-import { drawPicture, type PictureSubject } from './pictures.ts';
+import { drawPicture, SCENE_NAMES, sceneOf, type PictureSubject } from './pictures.ts';
 
 const VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo', 'videos');
+export const PICTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo', 'pictures');
+/** How many looks of each scene and shape the shared pictures have. */
+export const LIBRARY_LOOKS = { photo: 3, cover: 2, avatar: 24 } as const;
 
 /** The clips, each a few seconds of one of the drawn scenes, and the words that call for it. */
 export const DEMO_VIDEOS: [RegExp, string][] = [
@@ -29,6 +37,7 @@ const PICTURE = /\.(png|jpe?g)$/i;
 const indexes = new WeakMap<DemoData, Map<string, Mention>>();
 const misses = new WeakMap<DemoData, Set<string>>();
 const videos = new Map<string, Buffer>();
+const rasters = new Map<string, Buffer | null>();
 
 /** A post's or record's text as short words for a picture: no emoji codes, up to the first stop. */
 function shortWords(text: unknown): string {
@@ -60,7 +69,7 @@ function noteOf(file: Row, fallback: string): string {
   return /[\u4e00-\u9fff]/.test(name) ? name : fallback;
 }
 
-function buildIndex(data: DemoData): Map<string, Mention> {
+export function buildIndex(data: DemoData): Map<string, Mention> {
   const index = new Map<string, Mention>();
   const add = (url: unknown, mention: Mention) => {
     if (typeof url === 'string' && url.startsWith('/files/demo-') && !index.has(url.slice(7))) index.set(url.slice(7), mention);
@@ -89,16 +98,16 @@ function buildIndex(data: DemoData): Map<string, Mention> {
   return index;
 }
 
-function mentionOf(db: Db, name: string): Mention | undefined {
-  let index = indexes.get(db.data);
+function mentionOf(data: DemoData, name: string): Mention | undefined {
+  let index = indexes.get(data);
   // A record added since the index was built names files the index does not know: read the data again,
   // once for each name that no record named then.
-  let missed = misses.get(db.data);
+  let missed = misses.get(data);
   if (!index || (!index.has(name) && !missed?.has(name))) {
-    index = buildIndex(db.data);
-    indexes.set(db.data, index);
+    index = buildIndex(data);
+    indexes.set(data, index);
     if (!index.has(name)) {
-      if (!missed) misses.set(db.data, (missed = new Set()));
+      if (!missed) misses.set(data, (missed = new Set()));
       missed.add(name);
     }
   }
@@ -116,25 +125,56 @@ export function videoFor(about: string): string {
   return DEMO_VIDEOS.find(([words]) => words.test(about))?.[1] ?? OTHER_VIDEO;
 }
 
+/** What the picture of a demo file's name shows, as the demo data names it. */
+export function pictureSubject(data: DemoData, name: string): PictureSubject {
+  const mention = mentionOf(data, name);
+  const avatar = name.startsWith('demo-avatar-');
+  const subject: PictureSubject = {
+    shape: mention?.shape ?? (avatar ? 'avatar' : 'photo'),
+    words: mention?.words ?? '',
+    note: mention?.note,
+    about: aboutOf(mention, name),
+    seed: seedOf(name),
+  };
+  if (!subject.words && subject.shape !== 'avatar') subject.words = '班级相册';
+  return subject;
+}
+
+/** The shared picture of a subject's scene, shape and look, with the scene's words. */
+export function librarySubject(subject: PictureSubject): { file: string; subject: PictureSubject } {
+  const look = subject.seed % LIBRARY_LOOKS[subject.shape];
+  if (subject.shape === 'avatar') return { file: `library/avatar-${look}.jpg`, subject: { shape: 'avatar', words: '', about: '', seed: look + 1 } };
+  const scene = sceneOf(subject);
+  return {
+    file: `library/${subject.shape}-${scene}-${look}.jpg`,
+    subject: { shape: subject.shape, words: SCENE_NAMES[scene][0], about: '', scene, seed: look * 7919 + 1 },
+  };
+}
+
+/** A picture's own file: the stem of its name as JPEG. */
+export const ownPictureFile = (name: string) => `${name.replace(/\.[^.]*$/, '')}.jpg`;
+
+function raster(file: string): Buffer | null {
+  if (!rasters.has(file)) {
+    const path = join(PICTURE_DIR, file);
+    rasters.set(file, existsSync(path) ? readFileSync(path) : null);
+  }
+  return rasters.get(file)!;
+}
+
+const aboutOf = (mention: Mention | undefined, name: string) => `${mention?.words ?? ''} ${mention?.note ?? ''} ${name}`;
+
 /** A demo file by its stored name, or nothing for a name that is no demo file. */
 export function demoFile(db: Db, name: string): { data: Buffer; contentType: string } | null {
   if (!name.startsWith('demo-') || name.includes('/') || name.includes('..')) return null;
-  const mention = mentionOf(db, name);
-  const about = `${mention?.words ?? ''} ${mention?.note ?? ''} ${name}`;
   if (PICTURE.test(name)) {
-    const avatar = name.startsWith('demo-avatar-');
-    const subject: PictureSubject = {
-      shape: mention?.shape ?? (avatar ? 'avatar' : 'photo'),
-      words: mention?.words ?? '',
-      note: mention?.note,
-      about,
-      seed: seedOf(name),
-    };
-    if (!subject.words && subject.shape !== 'avatar') subject.words = '班级相册';
+    const subject = pictureSubject(db.data, name);
+    const kept = raster(ownPictureFile(name)) ?? raster(librarySubject(subject).file);
+    if (kept) return { data: kept, contentType: 'image/jpeg' };
     return { data: Buffer.from(drawPicture(subject)), contentType: 'image/svg+xml' };
   }
   if (/\.mp4$/i.test(name)) {
-    const file = videoFor(about);
+    const file = videoFor(aboutOf(mentionOf(db.data, name), name));
     let data = videos.get(file);
     if (!data) {
       data = readFileSync(join(VIDEO_DIR, file));

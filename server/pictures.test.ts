@@ -2,15 +2,35 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { CODES } from '../src/app/providers/emoji-codes.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { startStandInServer, type StandInServer } from './app-server.ts';
-import { emojiPicture } from './pictures.ts';
+import { Db, loadDemoData } from './db.ts';
+import { buildIndex, demoFile, PICTURE_DIR, pictureSubject } from './demo-files.ts';
+import { fingerprint, keptPictures } from './kept-pictures.ts';
+import { drawEmoji, drawPicture, emojiPicture } from './pictures.ts';
+
+/** A JPEG's natural size, from its frame header. */
+function jpegSize(data: Buffer): number[] {
+  assert.equal(data.readUInt16BE(0), 0xffd8, 'a JPEG');
+  for (let at = 2; at < data.length; at += 2 + data.readUInt16BE(at + 2)) {
+    const marker = data[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc2) return [data.readUInt16BE(at + 7), data.readUInt16BE(at + 5)];
+  }
+  throw new Error('no frame header');
+}
 
 describe('stand-in server: emoji pictures', () => {
-  it('draws each code\'s name in a picture of its own', () => {
-    const pictures = CODES.map((_code, n) => emojiPicture(`emoji_${n}@2x.png`)!.toString());
-    assert.match(pictures[49], /<svg[^>]*>.*>微笑<\/text><\/svg>$/);
-    assert.match(pictures[1], />OK<\/text>/);
-    assert.equal(new Set(pictures).size, CODES.length);
+  it('draws each code\'s name in a picture of its own, kept as PNG', () => {
+    assert.match(drawEmoji(49), /<svg[^>]*>.*>微笑<\/text><\/svg>$/);
+    assert.match(drawEmoji(1), />OK<\/text>/);
+    const pictures = CODES.map((_code, n) => emojiPicture(`emoji_${n}@2x.png`)!);
+    for (const picture of pictures) {
+      assert.equal(picture.contentType, 'image/png');
+      assert.equal(picture.data.readUInt32BE(16), 40, 'drawn 40 px wide');
+    }
+    assert.equal(new Set(pictures.map((p) => p.data.toString('base64'))).size, CODES.length);
   });
 
   it('knows no other name', () => {
@@ -26,7 +46,6 @@ describe('stand-in server: demo files', () => {
   after(() => server.close());
 
   const get = (name: string, headers: Record<string, string> = {}) => fetch(`${server.origin}/files/${encodeURIComponent(name)}`, { headers });
-  const size = (svg: string) => /^<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)!.slice(1).map(Number);
 
   // name, what names it in the demo data, its natural size, words drawn on it
   const PICTURES: [string, string, number[], string][] = [
@@ -37,22 +56,47 @@ describe('stand-in server: demo files', () => {
     ['demo-avatar-101.png', "a classmate's avatar", [200, 200], ''],
   ];
   for (const [name, what, natural, words] of PICTURES) {
-    it(`draws ${what} at its natural size, with its words`, async () => {
+    it(`answers ${what} as a JPEG at its natural size, drawn with its words`, async () => {
       const reply = await get(name);
       assert.equal(reply.status, 200);
-      assert.equal(reply.headers.get('content-type'), 'image/svg+xml');
-      const svg = await reply.text();
-      assert.deepEqual(size(svg), natural);
-      if (words) assert.ok(svg.includes(words), words);
-      assert.equal(svg, await (await get(name)).text(), 'the same picture every time');
+      assert.equal(reply.headers.get('content-type'), 'image/jpeg');
+      const data = Buffer.from(await reply.arrayBuffer());
+      assert.deepEqual(jpegSize(data), natural);
+      if (words) assert.ok(drawPicture(pictureSubject(loadDemoData(), name)).includes(words), words);
+      assert.deepEqual(data, Buffer.from(await (await get(name)).arrayBuffer()), 'the same picture every time');
     });
   }
 
-  it('draws different scenes for different subjects', async () => {
+  it('keeps a file for every picture the demo names, each made from the drawing as it is now', () => {
+    const data = loadDemoData();
+    const kept = keptPictures();
+    const files = new Set(kept.list.map((p) => p.file));
+    for (const name of buildIndex(data).keys()) {
+      if (/\.(png|jpe?g)$/.test(name)) assert.ok(files.has(`${name.replace(/\.[^.]*$/, '')}.jpg`), name);
+    }
+    const drawn: Record<string, string> = JSON.parse(readFileSync(join(PICTURE_DIR, 'drawn.json'), 'utf8'));
+    const stale = kept.list.filter((p) => drawn[p.file] !== fingerprint(p.svg)).map((p) => p.file);
+    assert.deepEqual(stale, [], 'out of date: run `npx tsx server/make-demo-pictures.ts`');
+    for (const p of kept.list.filter((p) => p.file.endsWith('.jpg'))) {
+      assert.deepEqual(jpegSize(readFileSync(join(PICTURE_DIR, p.file))), [p.width, p.height], p.file);
+    }
+  });
+
+  it('answers a picture only the large data names with a kept one of its scene and shape', () => {
+    const db = new Db(loadDemoData());
+    const shared = (name: string) => demoFile(db, name)!;
+    const avatar = shared('demo-avatar-99999.png');
+    assert.equal(avatar.contentType, 'image/jpeg');
+    assert.deepEqual(jpegSize(avatar.data), [200, 200]);
+    const photo = shared('demo-large-1-1.jpg');
+    assert.deepEqual(jpegSize(photo.data), [1080, 810]);
+  });
+
+  it('draws different scenes for different subjects', () => {
     // an outing, a sports day, a certificate: each its own ground and its own drawing
+    const data = loadDemoData();
     const names = ['demo-story-autumn.png', 'demo-s801-1.png', 'demo-review-merit.png', 'demo-mine-10.png', 'demo-story-cook-1.png'];
-    const pictures = await Promise.all(names.map(async (name) => (await get(name)).text()));
-    const grounds = pictures.map((svg) => /<rect width="1080" height="810" fill="([^"]+)"/.exec(svg)?.[1]);
+    const grounds = names.map((name) => /<rect width="1080" height="810" fill="([^"]+)"/.exec(drawPicture(pictureSubject(data, name)))?.[1]);
     assert.equal(new Set(grounds).size, names.length, String(grounds));
   });
 

@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 import { CODES } from '../src/app/providers/emoji-codes.ts';
@@ -40,37 +43,49 @@ function crc32(buf: Buffer): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-const cache = new Map<number, Buffer>();
+const cache = new Map<number, { data: Buffer; contentType: string }>();
+export const EMOJI_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo', 'pictures', 'emoji');
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/**
- * "emoji_<n>@2x.png" for n from 0 to 141: a small SVG picture (served as such, whatever its name says)
- * with the code's name drawn on a colour of its own, so the picker and the comments can be told apart.
- */
-export function emojiPicture(name: string): Buffer | null {
+/** The emoji number a picture's name asks for ("emoji_<n>@2x.png", n from 0 to 141), or null. */
+export function emojiNumber(name: string): number | null {
   const m = /^emoji_(\d{1,3})@2x\.png$/.exec(name);
-  if (!m || Number(m[1]) >= CODES.length) return null;
-  const n = Number(m[1]);
+  return m && Number(m[1]) < CODES.length ? Number(m[1]) : null;
+}
+
+/** Emoji n drawn as SVG: the code's name on a colour of its own, so the picker and the comments can be told apart. */
+export function drawEmoji(n: number): string {
+  const label = CODES[n].slice(1, -1);
+  const size = label.length <= 1 ? 24 : label.length === 2 ? 17 : 12;
+  const fill = `rgb(${(n * 53) % 200},${(n * 97) % 200},${(n * 29 + 80) % 200})`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">` +
+    `<circle cx="20" cy="20" r="20" fill="${fill}"/>` +
+    `<text x="20" y="20" dy="0.35em" text-anchor="middle" font-size="${size}" font-family="sans-serif" fill="#fff">${escapeXml(label)}</text>` +
+    `</svg>`;
+}
+
+/**
+ * An emoji picture by its name: the PNG drawn once into server/demo/pictures/emoji/, or its drawing
+ * where that file is missing; null for a name that is no emoji.
+ */
+export function emojiPicture(name: string): { data: Buffer; contentType: string } | null {
+  const n = emojiNumber(name);
+  if (n === null) return null;
   let picture = cache.get(n);
   if (!picture) {
-    const label = CODES[n].slice(1, -1);
-    const size = label.length <= 1 ? 24 : label.length === 2 ? 17 : 12;
-    const fill = `rgb(${(n * 53) % 200},${(n * 97) % 200},${(n * 29 + 80) % 200})`;
-    picture = Buffer.from(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">` +
-        `<circle cx="20" cy="20" r="20" fill="${fill}"/>` +
-        `<text x="20" y="20" dy="0.35em" text-anchor="middle" font-size="${size}" font-family="sans-serif" fill="#fff">${escapeXml(label)}</text>` +
-        `</svg>`,
-    );
+    const file = join(EMOJI_DIR, `emoji_${n}.png`);
+    picture = existsSync(file)
+      ? { data: readFileSync(file), contentType: 'image/png' }
+      : { data: Buffer.from(drawEmoji(n)), contentType: 'image/svg+xml' };
     cache.set(n, picture);
   }
   return picture;
 }
 
 // Demo pictures: drawn scenes as SVG at the natural size of what they stand for (a photo, a teacher's
-// cover, an avatar), with their subject's words on them. The server names them .png or .jpg as the
-// demo data does and answers them as SVG, which every picture element draws whatever the name says.
+// cover, an avatar), with their subject's words on them. They are drawn into JPEG files once (see
+// demo-files.ts); the server answers a drawing itself only where no such file is kept.
 
 /** What a demo picture shows: its shape, the words on it and a seed that varies its drawing. */
 export interface PictureSubject {
@@ -84,6 +99,8 @@ export interface PictureSubject {
   seed: number;
   /** Seconds into a clip: the demo videos are the same scenes drawn moving; a picture is at 0. */
   time?: number;
+  /** The scene to draw, by name, whatever `about` says (the pictures kept for large data). */
+  scene?: SceneName;
 }
 
 const SIZES = { photo: [1080, 810], cover: [690, 300], avatar: [200, 200] } as const;
@@ -333,8 +350,32 @@ const SCENES: [RegExp, Scene][] = [
 ];
 const FALLBACK: Scene[] = [classroom, outing, reading, drawing, sky];
 
-function sceneFor(subject: PictureSubject, rand: Rand): Scene {
-  return SCENES.find(([words]) => words.test(subject.about))?.[1] ?? pick(rand, FALLBACK);
+/** Every scene by name, with the words a picture of it carries when it stands for many subjects. */
+export const SCENE_NAMES = {
+  outing: ['班级秋游', outing],
+  sports: ['运动会', sports],
+  science: ['科学实验', science],
+  drawing: ['美术写生', drawing],
+  certificate: ['荣誉证书', certificate],
+  cooking: ['学做美食', cooking],
+  reading: ['读书时光', reading],
+  stage: ['文艺表演', stage],
+  sky: ['美丽的天空', sky],
+  volunteer: ['志愿服务', volunteer],
+  pet: ['我的宠物', pet],
+  classroom: ['课堂时光', classroom],
+} as const satisfies Record<string, readonly [string, Scene]>;
+export type SceneName = keyof typeof SCENE_NAMES;
+
+function sceneFor(subject: PictureSubject): Scene {
+  if (subject.scene) return SCENE_NAMES[subject.scene][1];
+  return SCENES.find(([words]) => words.test(subject.about))?.[1] ?? FALLBACK[subject.seed % FALLBACK.length];
+}
+
+/** The name of the scene a picture of this subject shows. */
+export function sceneOf(subject: PictureSubject): SceneName {
+  const scene = sceneFor(subject);
+  return (Object.keys(SCENE_NAMES) as SceneName[]).find((name) => SCENE_NAMES[name][1] === scene)!;
 }
 
 function avatar(rand: Rand): string {
@@ -370,7 +411,7 @@ export function drawPicture(subject: PictureSubject): string {
   if (subject.shape === 'avatar') {
     body = avatar(rand);
   } else if (subject.shape === 'photo') {
-    const scene = sceneFor(subject, rand);
+    const scene = sceneFor(subject);
     // Scenes that write on a board or a certificate are never mirrored; clips are drawn as they are.
     const flip = scene !== certificate && scene !== classroom && subject.time === undefined && rand() < 0.5;
     mirrored = flip;
@@ -384,7 +425,7 @@ export function drawPicture(subject: PictureSubject): string {
   } else {
     // A teacher's cover: the scene across the whole width (its middle band), the words on a board in the
     // middle, where a card that crops the sides still shows them.
-    const scene = sceneFor(subject, rand)(rand, '', undefined, 0);
+    const scene = sceneFor(subject)(rand, '', undefined, 0);
     const lines = coverLines(subject.words);
     const size = Math.min(...lines.map((line) => fit(line, 440, 48)));
     const board = lines.length * size * 1.3 + (subject.note ? 44 : 16);

@@ -42,7 +42,7 @@ describe('stand-in server: a student\'s own quality records', () => {
     assert.deepEqual(Object.keys(video), ['fileName', 'fileUrl', 'fileType']);
     assert.equal(video.fileType, 'mp4');
     assert.ok(video.fileUrl.startsWith(server.origin + '/files/'));
-    assert.equal((await fetch(withBoth.fileList[0].fileUrl)).headers.get('content-type'), 'image/svg+xml');
+    assert.equal((await fetch(withBoth.fileList[0].fileUrl)).headers.get('content-type'), 'image/jpeg');
     assert.ok(data.every((r) => !('studentId' in r) && !('url' in r) && !('wordUrl' in r)));
     const summaries = (await list('type=7')).data;
     assert.ok(summaries.every((r) => r.videoUrl === '' && r.fileList.length === 0));

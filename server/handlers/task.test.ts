@@ -56,7 +56,7 @@ describe('stand-in server: task pages and the classmates list', () => {
     const picture = data.map((r) => (r.taskUrl ? JSON.parse(r.taskUrl) : [])).flat().find((f: any) => /\.png$/.test(f.fileUrl));
     const got = await fetch(picture.fileUrl);
     assert.equal(got.status, 200);
-    assert.equal(got.headers.get('content-type'), 'image/svg+xml');
+    assert.equal(got.headers.get('content-type'), 'image/jpeg');
   });
 
   it('a classmate\'s finished tasks: without studentId the signed-in student is meant', async () => {

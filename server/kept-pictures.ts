@@ -1,0 +1,48 @@
+// The demo pictures kept as files (see demo-files.ts): which files there are, the drawing each is made
+// from, and that drawing's fingerprint.
+import { createHash } from 'node:crypto';
+
+import { CODES } from '../src/app/providers/emoji-codes.ts';
+import { loadDemoData } from './db.ts';
+import { buildIndex, librarySubject, LIBRARY_LOOKS, ownPictureFile, PICTURE_DIR, pictureSubject } from './demo-files.ts';
+import { drawEmoji, drawPicture, SCENE_NAMES, type PictureSubject, type SceneName } from './pictures.ts';
+
+export interface KeptPicture {
+  /** Its path under the pictures folder. */
+  file: string;
+  svg: string;
+  width: number;
+  height: number;
+}
+
+export const fingerprint = (svg: string) => createHash('sha1').update(svg).digest('hex');
+
+function kept(file: string, svg: string): KeptPicture {
+  const [, width, height] = /^<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)!.map(Number);
+  return { file, svg, width, height };
+}
+
+/** Every kept picture: the normal demo's own, the shared ones of each scene and shape, the emoji. */
+export function keptPictures() {
+  const data = loadDemoData();
+  const list: KeptPicture[] = [];
+  for (const name of buildIndex(data).keys()) {
+    if (/\.(png|jpe?g)$/i.test(name)) list.push(kept(ownPictureFile(name), drawPicture(pictureSubject(data, name))));
+  }
+  const shared = (subject: PictureSubject) => {
+    const { file, subject: drawn } = librarySubject(subject);
+    list.push(kept(file, drawPicture(drawn)));
+  };
+  for (let look = 0; look < LIBRARY_LOOKS.avatar; look++) shared({ shape: 'avatar', words: '', about: '', seed: look });
+  for (const scene of Object.keys(SCENE_NAMES) as SceneName[]) {
+    for (const shape of ['photo', 'cover'] as const) {
+      for (let look = 0; look < LIBRARY_LOOKS[shape]; look++) shared({ shape, words: '', about: '', scene, seed: look });
+    }
+  }
+  CODES.forEach((_code, n) => list.push(kept(`emoji/emoji_${n}.png`, drawEmoji(n))));
+  return {
+    dir: PICTURE_DIR,
+    list,
+    fingerprints: () => Object.fromEntries(list.map((p) => [p.file, fingerprint(p.svg)])),
+  };
+}

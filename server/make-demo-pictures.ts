@@ -1,0 +1,32 @@
+// Draws the demo pictures into server/demo/pictures/ once, by hand: `npx tsx server/make-demo-pictures.ts`
+// (again after a change to the drawings or to what the normal demo data names). Chromium draws each
+// SVG at its natural size and keeps it as JPEG (the emoji as PNG, round on a clear ground), so the
+// server answers photos as a school's server does, and neither the tests nor `npm start` need Chromium
+// for them. drawn.json keeps a fingerprint of each drawing, so a test tells when a file is out of date.
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/harness.ts';
+import { keptPictures } from './kept-pictures.ts';
+
+const pictures = keptPictures();
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+const page = await browser.newPage();
+for (const dir of ['library', 'emoji', '']) mkdirSync(join(pictures.dir, dir), { recursive: true });
+for (const dir of ['library', 'emoji', '']) {
+  for (const old of readdirSync(join(pictures.dir, dir))) if (/\.(jpg|png)$/.test(old)) rmSync(join(pictures.dir, dir, old));
+}
+let bytes = 0;
+for (const picture of pictures.list) {
+  await page.setViewportSize({ width: picture.width, height: picture.height });
+  await page.setContent(`<body style="margin:0;background:transparent">${picture.svg}</body>`);
+  const data = picture.file.endsWith('.png')
+    ? await page.screenshot({ type: 'png', omitBackground: true })
+    : await page.screenshot({ type: 'jpeg', quality: 70 });
+  writeFileSync(join(pictures.dir, picture.file), data);
+  bytes += data.length;
+}
+writeFileSync(join(pictures.dir, 'drawn.json'), JSON.stringify(pictures.fingerprints(), null, 1) + '\n');
+await browser.close();
+console.log(`${pictures.list.length} pictures, ${(bytes / 1024 / 1024).toFixed(1)} MB`);
