@@ -291,4 +291,54 @@ describe('PagedList', () => {
     await pages.more(undefined);
     expect(server.asked).toEqual([1, 2]);
   });
+
+  describe('a page revealed a slice at a time', () => {
+    it('adds a slice a frame, in order, and settles the load and its loader after the last', async () => {
+      const server = fakeServer(30, 10);
+      const pages = list(server, { endWhenNoRows: true, reveal: 4 });
+      const seen: number[] = [];
+      const first = pages.reload();
+      // Each task after the first slice: how many rows were held then.
+      const watch = setInterval(() => seen.push(pages.rows.length), 0);
+      await first;
+      clearInterval(watch);
+      expect(pages.rows.map((r) => r.n)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
+      expect(seen[0]).toBeLessThan(10);
+      expect(seen.every((n) => [4, 8, 10].includes(n))).toBe(true);
+      const event = loaderEvent();
+      const more = pages.more(event);
+      await Promise.resolve();
+      expect(event.target.completed).toBe(0);
+      await more;
+      expect(event.target.completed).toBe(1);
+      expect(pages.rows.length).toBe(20);
+      expect(server.asked).toEqual([1, 2]);
+    });
+
+    it('a reload while a page is still coming in drops the rest of that page', async () => {
+      const server = fakeServer(30, 10);
+      const pages = list(server, { endWhenNoRows: true, reveal: 3 });
+      await pages.reload();
+      const more = pages.more(loaderEvent());
+      // let page 2's reply arrive and its first slice go in
+      while (pages.rows.length < 13) await new Promise((r) => setTimeout(r, 0));
+      server.script.push(() => Promise.resolve({ data: { code: 0, data: [{ n: 'new' }] } }));
+      await pages.reload();
+      await more;
+      await new Promise((r) => setTimeout(r, 10));
+      expect(pages.rows).toEqual([{ n: 'new' }]);
+      expect(pages.page).toBe(1);
+    });
+
+    it('the end rule counts the page as it arrived, whatever the slices', async () => {
+      const server = fakeServer(14, 10);
+      const pages = list(server, { endWhenNoRows: true, reveal: 3 });
+      await pages.reload();
+      await pages.more(loaderEvent());
+      await pages.more(loaderEvent());
+      expect(server.asked).toEqual([1, 2]);
+      expect(pages.rows.length).toBe(14);
+      expect(pages.enabled).toBe(false);
+    });
+  });
 });

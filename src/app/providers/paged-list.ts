@@ -13,6 +13,9 @@
  * - The loader or refresher that started a load is released however the load ends.
  * - Every list here is one of records: a row that is none (null, a number, a text) is skipped, so a
  *   screen never has to draw from nothing.
+ * - A list whose rows are heavy to draw can have a page's rows come in a few at a time (`reveal`), a
+ *   slice a frame, so that no single task of the phone draws (and lays out) a whole page: the load is
+ *   settled, and its loader released, once the last slice is in.
  */
 
 import { safeLog } from './safe-log';
@@ -42,6 +45,8 @@ export interface PagedListOptions<T> {
   endWhenNoRows?: boolean;
   /** Where failures go; the (redacting) debug log by default. */
   log?(error: unknown): void;
+  /** Rows of an arriving page added at a time, one slice a frame (the whole page at once by default). */
+  reveal?: number;
 }
 
 export class PagedList<T = Record<string, unknown>> {
@@ -181,17 +186,27 @@ export class PagedList<T = Record<string, unknown>> {
     }
     this.received += envelope.data.length;
     const prepare = this.options.prepare ?? ((row: Record<string, unknown>) => row as T);
+    const arrived: T[] = [];
     for (const row of envelope.data as unknown[]) {
       if (!isRecord(row)) {
         this.log(new TypeError(`page ${page}: a row that is no record was skipped`));
         continue;
       }
       try {
-        this.rows.push(prepare(row));
+        arrived.push(prepare(row));
       } catch (error) {
         // One bad row must not cost the rest of the page.
         this.log(error);
       }
+    }
+    const slice = Math.max(1, Math.floor(this.options.reveal ?? 0) || arrived.length);
+    for (let at = 0; at < arrived.length; at += slice) {
+      if (at > 0) {
+        await afterNextFrame();
+        // A reload or clear meanwhile: the rest of this page belongs to a list that is gone.
+        if (generation !== this.generation) return;
+      }
+      this.rows.push(...arrived.slice(at, at + slice));
     }
   }
 
@@ -204,6 +219,19 @@ export class PagedList<T = Record<string, unknown>> {
   private log(error: unknown): void {
     (this.options.log ?? safeLog)(error);
   }
+}
+
+/**
+ * Resolves in a task after the next frame has been drawn (the drawing of what was added before it), so
+ * the next slice is drawn in a frame of its own. Without frames (a hidden page, the tests' document) a
+ * plain task.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const next = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState !== 'hidden') requestAnimationFrame(next);
+    else next();
+  });
 }
 
 function controlOf(event: LoadingEvent | null | undefined): LoadingControl | null {

@@ -118,6 +118,8 @@ export class MinePage implements OnInit, OnDestroy {
     const feed = (which: Feed) =>
       new PagedList<DynamicPost>({
         pageSize: 10,
+        // A post is heavy to draw (pictures, comments): half a page a frame.
+        reveal: 5,
         fetch: (page) => this.fetchPage(which, page),
         prepare: (row: DynamicRecord) => this.prepareDynamic(row),
       });

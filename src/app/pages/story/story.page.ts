@@ -45,6 +45,7 @@ export class StoryPage implements OnInit, OnDestroy {
 
   readonly stories = new PagedList<OwnStoryCard>({
     pageSize: 10,
+    reveal: 5,
     fetch: (page) => this.storyPersonPage(page),
     prepare: (row: StorySummary) => ownStoryCard(row),
   });

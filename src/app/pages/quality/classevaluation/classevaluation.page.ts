@@ -36,6 +36,8 @@ export class ClassevaluationPage implements OnInit {
 
   readonly students = new PagedList<StudentSummary>({
     pageSize: ROSTER_PAGE_SIZE,
+    // Fifty tiles are too many to draw in one frame of a phone: ten a frame.
+    reveal: 10,
     endWhenNoRows: true,
     fetch: (page) => this.fetchPage(page),
     prepare: (row: StudentSummary) => rosterRow(row),

@@ -63,6 +63,7 @@ export class OtherstoryPage implements OnInit {
 
   readonly stories = new PagedList<StoryCard>({
     pageSize: 10,
+    reveal: 5,
     fetch: (page) => this.getStudentStoryList(page),
     prepare: (row: StorySummary) => otherStoryCard(row),
   });
