@@ -1,5 +1,5 @@
-// The long lists: the demo student scrolls one list screen down through 50 pages (500 cards on the task
-// tab; as many pages of rows on the other list screens), by touch as on the phone (or with the mouse
+// The long lists: the demo student scrolls one list screen down through its pages (50 on the task tab,
+// 500 cards; fewer of the screens whose pages are longer, see `pages`), by touch as on the phone (or with the mouse
 // wheel, for comparison), while the page notes its long tasks and the gaps between frames; then back up
 // to the top through the rows already held, with no page arriving; then the heap, DOM nodes and
 // listeners.
@@ -42,19 +42,26 @@ export interface ListScreenInfo {
   rowName: string;
   /** Rows per page, as the screen asks the server for them. */
   rowsPerPage: number;
+  /**
+   * Pages scrolled down: 50 of the task lists, fewer of the screens whose pages are several times
+   * longer (a page of posts with their pictures is about eight screens), so that every list is long
+   * and one run of all of them stays within some 20 minutes.
+   */
+  pages: number;
   /** From the task tab to the screen, tapping as a student does; resolves with why not, or null. */
   reach?: (server: StandInServer, phone: Phone) => Promise<string | null>;
 }
 
 /** The list screens the bench scrolls. */
 export const LIST_SCREENS = {
-  tasks: { title: 'task tab', selector: 'app-home', row: '.cards .card', rowName: 'cards', rowsPerPage: 10 },
-  classmate: { title: "a classmate's tasks", selector: 'app-othertask', row: '.cards .card', rowName: 'cards', rowsPerPage: 10, reach: toClassmateTasks },
+  tasks: { title: 'task tab', selector: 'app-home', row: '.cards .card', rowName: 'cards', pages: 50, rowsPerPage: 10 },
+  classmate: { title: "a classmate's tasks", selector: 'app-othertask', row: '.cards .card', rowName: 'cards', pages: 50, rowsPerPage: 10, reach: toClassmateTasks },
   roster: {
     title: 'class roster',
     selector: 'app-classevaluation',
     row: '.tiles .tile',
     rowName: 'tiles',
+    pages: 30,
     rowsPerPage: 50,
     reach: (_server, phone) => tapThrough(phone, 'the class roster', [tab('综合素质', 'app-quality'), { tap: 'app-quality button.link >> text=全班测评', screen: 'app-classevaluation', rows: '.tiles .tile' }]),
   },
@@ -63,6 +70,7 @@ export const LIST_SCREENS = {
     selector: 'app-story',
     row: '.cards .card',
     rowName: 'cards',
+    pages: 30,
     rowsPerPage: 10,
     reach: (_server, phone) => tapThrough(phone, 'the story tab', [tab('成长故事', 'app-story', '.cards .card')]),
   },
@@ -71,6 +79,7 @@ export const LIST_SCREENS = {
     selector: 'app-otherstory',
     row: '.cards .card',
     rowName: 'cards',
+    pages: 30,
     rowsPerPage: 10,
     reach: (_server, phone) =>
       tapThrough(phone, "the classmates' stories", [tab('成长故事', 'app-story'), { tap: 'app-story button.link >> text=其他同学故事', screen: 'app-otherstory', rows: '.cards .card' }]),
@@ -80,6 +89,7 @@ export const LIST_SCREENS = {
     selector: 'app-mine',
     row: 'article.post',
     rowName: 'posts',
+    pages: 20,
     rowsPerPage: 10,
     reach: (_server, phone) => tapThrough(phone, 'the activity tab', [tab('我的动态', 'app-mine', 'article.post')]),
   },
@@ -88,6 +98,7 @@ export const LIST_SCREENS = {
     selector: 'app-mine',
     row: 'article.post',
     rowName: 'posts',
+    pages: 20,
     rowsPerPage: 10,
     reach: (_server, phone) =>
       tapThrough(phone, "the classmates' posts", [
@@ -101,6 +112,7 @@ export const LIST_SCREENS = {
     selector: 'app-showdetail',
     row: '.messages .message',
     rowName: 'messages',
+    pages: 30,
     rowsPerPage: 13,
     reach: (_server, phone) =>
       tapThrough(phone, 'the task messages', [tab('我的消息', 'app-show', '.category .pill'), { tap: 'app-show .category >> text=任务消息', screen: 'app-showdetail', rows: '.messages .message' }]),
@@ -268,7 +280,7 @@ async function tapThrough(phone: Phone, what: string, taps: Tap[]): Promise<stri
 }
 
 /** One scroll step of about `distance` CSS pixels (positive: down the list) at the screen's middle. */
-async function scrollStep(phone: Phone, input: ScrollInput, box: { x: number; y: number; width: number; height: number }, distance: number): Promise<void> {
+export async function scrollStep(phone: Phone, input: ScrollInput, box: { x: number; y: number; width: number; height: number }, distance: number): Promise<void> {
   const x = Math.round(box.x + box.width / 2);
   if (input === 'wheel') {
     await phone.app.page.mouse.wheel(0, distance);
@@ -304,7 +316,7 @@ export async function measureLongList(
   start: string,
   screen: ListScreen,
   input: ScrollInput,
-  pages = 50,
+  pages: number = LIST_SCREENS[screen].pages,
 ): Promise<LongListFigures | NotMeasured> {
   // The sign-in and the way to the screen are not measured: they run on the full-speed network, and the
   // slow mobile network is set once the screen shows, for the pages that arrive as it scrolls.

@@ -6,7 +6,7 @@
 //   npm run bench -- [--no-build] [--runs 7] [--only size,startup,list,leaks,decode]
 //                    [--lists tasks:touch,tasks:wheel,classmate:touch,roster:touch,stories:touch,
 //                             otherstories:touch,feed:touch,classfeed:touch,messages:touch | all]
-//                    [--beside floor=/path/to/www,before=/path/to/www]
+//                    [--pages 50] [--beside floor=/path/to/www,before=/path/to/www]
 //
 // --beside: other builds (their www folders, each under a name) started over the slow network run for run
 // in turn with this one, after this build's own start-ups; a build named "floor" (a minimal app of the same
@@ -44,6 +44,9 @@ const lists = (listsOption === 'all' ? Object.keys(LIST_SCREENS).map((screen) =>
   }
   return { screen: screen as ListScreen, input: input as ScrollInput };
 });
+// --pages: every list scrolled down this many pages instead of its own number.
+const pagesOption = option('pages');
+const pagesOf = (screen: ListScreen) => (pagesOption ? Math.max(1, Number(pagesOption)) : LIST_SCREENS[screen].pages);
 const beside: OtherBuild[] = (option('beside') ?? '')
   .split(',')
   .filter(Boolean)
@@ -166,11 +169,11 @@ if (only.has('startup') || only.has('list') || only.has('leaks')) {
     if (only.has('list')) {
       results.lists = [];
       for (const { screen, input } of lists) {
-        step(`long list: 50 pages of ${LIST_SCREENS[screen].title}, ${input} scrolling`);
+        step(`long list: ${pagesOf(screen)} pages of ${LIST_SCREENS[screen].title}, ${input} scrolling`);
         server.db.reset();
         const began = Date.now();
         const startLoad = loadNow();
-        const figures = await measureLongList(server, browser, start.path, screen, input);
+        const figures = await measureLongList(server, browser, start.path, screen, input, pagesOf(screen));
         results.lists.push({ screen, input, figures, load: { start: startLoad, end: loadNow() } });
         console.log(`  (${((Date.now() - began) / 1000).toFixed(0)} s in all, with the sign-in and the way to the screen; load ${startLoad} → ${loadNow()} on ${CORES} cores)`);
       }
@@ -235,7 +238,7 @@ for (const run of results.lists ?? []) {
   const l = run.figures;
   row(`**Long list** (${LIST_SCREENS[run.screen].title}, ${run.input} scrolling)`, '', `machine load ${run.load.start} → ${run.load.end} on ${CORES} cores`);
   if (isNotMeasured(l)) {
-    notMeasured('50 pages', l);
+    notMeasured(`${pagesOf(run.screen)} pages`, l);
     continue;
   }
   const threadText = (t: typeof l.mainThread) => `${ms(t.taskMs)} busy: script ${ms(t.scriptMs)}, style ${ms(t.styleMs)} (${t.styleRecalcs} recalcs), layout ${ms(t.layoutMs)} (${t.layouts} layouts)`;
