@@ -64,7 +64,11 @@ let uploads: (FileObj | Promise<FileObj>)[];
 let bar: { inputOnfous: ReturnType<typeof vi.fn>; restoreText: ReturnType<typeof vi.fn> };
 let page: MinePage;
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the replies in, and a page that comes in a few posts a frame come in whole. */
+const flush = async () => {
+  await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 50 && (page?.ownFeed.loading || page?.classFeed.loading); i++) await new Promise((r) => setTimeout(r, 5));
+};
 
 async function open(record: unknown = student(), firstPage: Reply | Promise<Reply> = ok([post(1), post(2)])) {
   api.replies['dynamicPage'] = [firstPage];

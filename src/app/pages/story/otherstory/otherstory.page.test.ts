@@ -29,7 +29,8 @@ function screen(kind: string | null, record: unknown) {
   return { page, sent, replies, nav };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+// Long enough for a page that comes in five stories a frame to come in whole.
+const settle = () => new Promise((r) => setTimeout(r, 60));
 const student = (membership: Record<string, unknown> | null, groups: unknown[] = []) => ({
   id: 12,
   accountTokenDO: { accountId: 5012 },
