@@ -65,6 +65,14 @@ const SCREENS: Screen[] = [
   { name: 'submission', tag: 'app-submission', path: (app) => `/tabs/home/submission?id=${newestTask(app)['taskId']}&status=1` },
   { name: 'missiondetail', tag: 'app-missiondetail', path: () => '/tabs/home/missiondetail' },
   { name: 'story', tag: 'app-story', path: () => '/tabs/story' },
+  {
+    // The delete bubble of the last own card of a block, which reaches below the block's edge.
+    name: 'story-bubble',
+    tag: 'app-story',
+    path: () => '/tabs/story',
+    ready: 'app-story .cards-page .card',
+    then: tap('app-story .cards-page >> nth=0 >> button[aria-label="更多操作"] >> nth=-1', 'app-story .bubble'),
+  },
   { name: 'otherstory-1', tag: 'app-otherstory', path: () => '/tabs/story/otherstory/1', over: '/tabs/story' },
   { name: 'otherstory-2', tag: 'app-otherstory', path: () => '/tabs/story/otherstory/2', over: '/tabs/story' },
   { name: 'addstory', tag: 'app-addstory', path: () => '/tabs/story/addstory', over: '/tabs/story' },
