@@ -28,3 +28,18 @@ beforeEach(() => {
 afterEach(() => {
   for (const level of HELD) console[level] = write[level];
 });
+
+// The controls kit's elements stay plain elements here. A test that starts the app's root module runs
+// the kit's start-up, which would define every kit element in this document; each later test whose
+// template holds one (a shallow test of a form, say) would then start fetching that control's code,
+// and a fetch still under way when its test file ends fails the run. The kit is drawn for real only in
+// the browser tests.
+const KIT_TAG = /^ion-/;
+const registry = customElements as CustomElementRegistry & { kitKept?: boolean };
+if (!registry.kitKept) {
+  registry.kitKept = true;
+  const define = registry.define.bind(registry);
+  registry.define = (name, constructor, options) => {
+    if (!KIT_TAG.test(name)) define(name, constructor, options);
+  };
+}
