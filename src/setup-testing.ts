@@ -29,14 +29,14 @@ afterEach(() => {
   for (const level of HELD) console[level] = write[level];
 });
 
-// The controls kit's elements stay plain elements here. A test that starts the app's root module runs
+// Under jsdom the controls kit's elements stay plain elements. A test that starts the app's root module runs
 // the kit's start-up, which would define every kit element in this document; each later test whose
 // template holds one (a shallow test of a form, say) would then start fetching that control's code,
-// and a fetch still under way when its test file ends fails the run. The kit is drawn for real only in
-// the browser tests.
+// and a fetch still under way when its test file ends fails the run. The Chromium component tests run
+// this file too and draw the kit for real, so there it is left alone.
 const KIT_TAG = /^ion-/;
 const registry = customElements as CustomElementRegistry & { kitKept?: boolean };
-if (!registry.kitKept) {
+if (navigator.userAgent.includes('jsdom') && !registry.kitKept) {
   registry.kitKept = true;
   const define = registry.define.bind(registry);
   registry.define = (name, constructor, options) => {
