@@ -1,10 +1,12 @@
 // The files of the demo data ("/files/demo-…" addresses): pictures drawn for the item that names them,
-// short clips kept in server/demo/videos/, and empty stand-ins for documents. Made when first asked for.
+// short clips kept in server/demo/videos/, printed PDFs. Read when first asked for.
 //
 // A school's server answers photos, not drawings: the pictures are drawn once, by hand, into JPEG files
 // kept in server/demo/pictures/ (`npx tsx server/make-demo-pictures.ts`). Every picture the normal demo
 // names has its own, with its words; the large data's thousands share a few of each scene, shape and
 // look (library/), which carry the scene's words. A picture with no file is answered as its drawing.
+// The PDF documents are printed by the same script into server/demo/documents/ (the large data's share
+// one); other documents (Word files) stay empty stand-ins.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +16,9 @@ import { drawPicture, SCENE_NAMES, sceneOf, type PictureSubject } from './pictur
 
 const VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo', 'videos');
 export const PICTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo', 'pictures');
+/** The demo's PDF documents, printed once by the same script: each the normal demo names, and one shared. */
+export const DOCUMENT_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo', 'documents');
+export const SHARED_DOCUMENT = 'shared.pdf';
 /** How many looks of each scene and shape the shared pictures have. */
 export const LIBRARY_LOOKS = { photo: 3, cover: 2, avatar: 24 } as const;
 
@@ -162,6 +167,39 @@ function raster(file: string): Buffer | null {
   return rasters.get(file)!;
 }
 
+const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * A demo PDF's page as HTML, to be printed: the document's own name (or its item's title) and the item
+ * it belongs to, marked as a demo file. Without a name from the data: the shared document.
+ */
+export function documentPage(data: DemoData | null, name: string): string {
+  const mention = data ? mentionOf(data, name) : undefined;
+  const dated = (text: string | undefined) => !text || /^\d{4}-\d{2}-\d{2}$/.test(text);
+  const title = mention ? (dated(mention.note) ? mention.words : mention.note!) : '班级资料';
+  const about = mention && mention.words !== title ? mention.words : '';
+  const day = mention && dated(mention.note) ? mention.note ?? '' : '';
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title><style>` +
+    `body{font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif;margin:60px 70px;color:#222}` +
+    `h1{font-size:30px;margin:0 0 18px}p{font-size:16px;line-height:1.8;margin:0 0 8px}.demo{margin-top:40px;color:#888;font-size:13px}` +
+    `</style></head><body><h1>${escapeHtml(title)}</h1>` +
+    (about ? `<p>${escapeHtml(about)}</p>` : '') +
+    (day ? `<p>${escapeHtml(day)}</p>` : '') +
+    `<p class="demo">青禾纪演示数据中的文件，由演示服务器生成。</p></body></html>`;
+}
+
+/** A PDF's own file: the stem of its name. */
+export const ownDocumentFile = (name: string) => `${name.replace(/\.[^.]*$/, '')}.pdf`;
+
+const documents = new Map<string, Buffer | null>();
+function keptDocument(file: string): Buffer | null {
+  if (!documents.has(file)) {
+    const path = join(DOCUMENT_DIR, file);
+    documents.set(file, existsSync(path) ? readFileSync(path) : null);
+  }
+  return documents.get(file)!;
+}
+
 const aboutOf = (mention: Mention | undefined, name: string) => `${mention?.words ?? ''} ${mention?.note ?? ''} ${name}`;
 
 /** A demo file by its stored name, or nothing for a name that is no demo file. */
@@ -182,5 +220,8 @@ export function demoFile(db: Db, name: string): { data: Buffer; contentType: str
     }
     return { data, contentType: 'video/mp4' };
   }
-  return { data: Buffer.alloc(0), contentType: /\.pdf$/i.test(name) ? 'application/pdf' : 'application/octet-stream' };
+  if (/\.pdf$/i.test(name)) {
+    return { data: keptDocument(ownDocumentFile(name)) ?? keptDocument(SHARED_DOCUMENT) ?? Buffer.alloc(0), contentType: 'application/pdf' };
+  }
+  return { data: Buffer.alloc(0), contentType: 'application/octet-stream' };
 }

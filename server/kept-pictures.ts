@@ -1,10 +1,10 @@
-// The demo pictures kept as files (see demo-files.ts): which files there are, the drawing each is made
-// from, and that drawing's fingerprint.
+// The demo pictures and PDF documents kept as files (see demo-files.ts): which files there are, the
+// drawing or page each is made from, and its fingerprint.
 import { createHash } from 'node:crypto';
 
 import { CODES } from '../src/app/providers/emoji-codes.ts';
 import { loadDemoData } from './db.ts';
-import { buildIndex, librarySubject, LIBRARY_LOOKS, ownPictureFile, PICTURE_DIR, pictureSubject } from './demo-files.ts';
+import { buildIndex, DOCUMENT_DIR, documentPage, librarySubject, LIBRARY_LOOKS, ownDocumentFile, ownPictureFile, PICTURE_DIR, pictureSubject, SHARED_DOCUMENT } from './demo-files.ts';
 import { drawEmoji, drawPicture, SCENE_NAMES, type PictureSubject, type SceneName } from './pictures.ts';
 
 export interface KeptPicture {
@@ -44,5 +44,20 @@ export function keptPictures() {
     dir: PICTURE_DIR,
     list,
     fingerprints: () => Object.fromEntries(list.map((p) => [p.file, fingerprint(p.svg)])),
+  };
+}
+
+/** Every kept PDF: the normal demo's own and the one the large data's share, each with its page. */
+export function keptDocuments() {
+  const data = loadDemoData();
+  const list: { file: string; html: string }[] = [];
+  for (const name of buildIndex(data).keys()) {
+    if (/\.pdf$/i.test(name)) list.push({ file: ownDocumentFile(name), html: documentPage(data, name) });
+  }
+  list.push({ file: SHARED_DOCUMENT, html: documentPage(null, SHARED_DOCUMENT) });
+  return {
+    dir: DOCUMENT_DIR,
+    list,
+    fingerprints: () => Object.fromEntries(list.map((d) => [d.file, fingerprint(d.html)])),
   };
 }

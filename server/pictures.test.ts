@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 import { startStandInServer, type StandInServer } from './app-server.ts';
 import { Db, loadDemoData } from './db.ts';
-import { buildIndex, demoFile, PICTURE_DIR, pictureSubject } from './demo-files.ts';
-import { fingerprint, keptPictures } from './kept-pictures.ts';
+import { buildIndex, demoFile, DOCUMENT_DIR, PICTURE_DIR, pictureSubject } from './demo-files.ts';
+import { fingerprint, keptDocuments, keptPictures } from './kept-pictures.ts';
 import { drawEmoji, drawPicture, emojiPicture } from './pictures.ts';
 
 /** A JPEG's natural size, from its frame header. */
@@ -80,6 +80,21 @@ describe('stand-in server: demo files', () => {
     for (const p of kept.list.filter((p) => p.file.endsWith('.jpg'))) {
       assert.deepEqual(jpegSize(readFileSync(join(PICTURE_DIR, p.file))), [p.width, p.height], p.file);
     }
+  });
+
+  it('answers each demo PDF as a printed document of its own, one the large data shares, each printed from its page as it is now', async () => {
+    const own = await get('demo-story-plan.pdf');
+    assert.equal(own.headers.get('content-type'), 'application/pdf');
+    const ownData = Buffer.from(await own.arrayBuffer());
+    assert.equal(ownData.subarray(0, 5).toString('latin1'), '%PDF-');
+    assert.ok(ownData.includes(Buffer.from('/Title')), 'a title');
+    const shared = Buffer.from(await (await get('demo-large-1-2.pdf')).arrayBuffer());
+    assert.equal(shared.subarray(0, 5).toString('latin1'), '%PDF-');
+    assert.notDeepEqual(shared, ownData);
+    const kept = keptDocuments();
+    const printed: Record<string, string> = JSON.parse(readFileSync(join(DOCUMENT_DIR, 'printed.json'), 'utf8'));
+    assert.deepEqual(kept.list.filter((d) => printed[d.file] !== fingerprint(d.html)).map((d) => d.file), [], 'out of date: run `npx tsx server/make-demo-pictures.ts`');
+    assert.ok(kept.list.some((d) => d.file === 'demo-story-plan.pdf' && d.html.includes('期中复习建议')));
   });
 
   it('answers a picture only the large data names with a kept one of its scene and shape', () => {
