@@ -12,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { Db, DemoData, Row } from './db.ts';
-import { drawPicture, SCENE_NAMES, sceneOf, type PictureSubject } from './pictures.ts';
+import { drawPicture, escapeXml, SCENES, sceneOf, type PictureSubject } from './pictures.ts';
 
 const VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo', 'videos');
 export const PICTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo', 'pictures');
@@ -42,7 +42,7 @@ const PICTURE = /\.(png|jpe?g)$/i;
 const indexes = new WeakMap<DemoData, Map<string, Mention>>();
 const misses = new WeakMap<DemoData, Set<string>>();
 const videos = new Map<string, Buffer>();
-const rasters = new Map<string, Buffer | null>();
+const kept = new Map<string, Buffer | null>();
 
 /** A post's or record's text as short words for a picture: no emoji codes, up to the first stop. */
 function shortWords(text: unknown): string {
@@ -152,22 +152,23 @@ export function librarySubject(subject: PictureSubject): { file: string; subject
   const scene = sceneOf(subject);
   return {
     file: `library/${subject.shape}-${scene}-${look}.jpg`,
-    subject: { shape: subject.shape, words: SCENE_NAMES[scene][0], about: '', scene, seed: look * 7919 + 1 },
+    subject: { shape: subject.shape, words: SCENES[scene].words, about: '', scene, seed: look * 7919 + 1 },
   };
 }
 
-/** A picture's own file: the stem of its name as JPEG. */
-export const ownPictureFile = (name: string) => `${name.replace(/\.[^.]*$/, '')}.jpg`;
+/** A demo file's own kept file: the stem of its name with the kept kind's extension. */
+const ownFile = (name: string, extension: string) => `${name.replace(/\.[^.]*$/, '')}${extension}`;
+/** A picture's own file, as JPEG. */
+export const ownPictureFile = (name: string) => ownFile(name, '.jpg');
+/** A PDF's own file. */
+export const ownDocumentFile = (name: string) => ownFile(name, '.pdf');
 
-function raster(file: string): Buffer | null {
-  if (!rasters.has(file)) {
-    const path = join(PICTURE_DIR, file);
-    rasters.set(file, existsSync(path) ? readFileSync(path) : null);
-  }
-  return rasters.get(file)!;
+/** A file kept in one of the demo's folders, read once; null where there is none. */
+function keptFile(dir: string, file: string): Buffer | null {
+  const path = join(dir, file);
+  if (!kept.has(path)) kept.set(path, existsSync(path) ? readFileSync(path) : null);
+  return kept.get(path)!;
 }
-
-const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * A demo PDF's page as HTML, to be printed: the document's own name (or its item's title) and the item
@@ -179,25 +180,13 @@ export function documentPage(data: DemoData | null, name: string): string {
   const title = mention ? (dated(mention.note) ? mention.words : mention.note!) : '班级资料';
   const about = mention && mention.words !== title ? mention.words : '';
   const day = mention && dated(mention.note) ? mention.note ?? '' : '';
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title><style>` +
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeXml(title)}</title><style>` +
     `body{font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif;margin:60px 70px;color:#222}` +
     `h1{font-size:30px;margin:0 0 18px}p{font-size:16px;line-height:1.8;margin:0 0 8px}.demo{margin-top:40px;color:#888;font-size:13px}` +
-    `</style></head><body><h1>${escapeHtml(title)}</h1>` +
-    (about ? `<p>${escapeHtml(about)}</p>` : '') +
-    (day ? `<p>${escapeHtml(day)}</p>` : '') +
+    `</style></head><body><h1>${escapeXml(title)}</h1>` +
+    (about ? `<p>${escapeXml(about)}</p>` : '') +
+    (day ? `<p>${escapeXml(day)}</p>` : '') +
     `<p class="demo">青禾纪演示数据中的文件，由演示服务器生成。</p></body></html>`;
-}
-
-/** A PDF's own file: the stem of its name. */
-export const ownDocumentFile = (name: string) => `${name.replace(/\.[^.]*$/, '')}.pdf`;
-
-const documents = new Map<string, Buffer | null>();
-function keptDocument(file: string): Buffer | null {
-  if (!documents.has(file)) {
-    const path = join(DOCUMENT_DIR, file);
-    documents.set(file, existsSync(path) ? readFileSync(path) : null);
-  }
-  return documents.get(file)!;
 }
 
 const aboutOf = (mention: Mention | undefined, name: string) => `${mention?.words ?? ''} ${mention?.note ?? ''} ${name}`;
@@ -207,8 +196,8 @@ export function demoFile(db: Db, name: string): { data: Buffer; contentType: str
   if (!name.startsWith('demo-') || name.includes('/') || name.includes('..')) return null;
   if (PICTURE.test(name)) {
     const subject = pictureSubject(db.data, name);
-    const kept = raster(ownPictureFile(name)) ?? raster(librarySubject(subject).file);
-    if (kept) return { data: kept, contentType: 'image/jpeg' };
+    const photo = keptFile(PICTURE_DIR, ownPictureFile(name)) ?? keptFile(PICTURE_DIR, librarySubject(subject).file);
+    if (photo) return { data: photo, contentType: 'image/jpeg' };
     return { data: Buffer.from(drawPicture(subject)), contentType: 'image/svg+xml' };
   }
   if (/\.mp4$/i.test(name)) {
@@ -221,7 +210,7 @@ export function demoFile(db: Db, name: string): { data: Buffer; contentType: str
     return { data, contentType: 'video/mp4' };
   }
   if (/\.pdf$/i.test(name)) {
-    return { data: keptDocument(ownDocumentFile(name)) ?? keptDocument(SHARED_DOCUMENT) ?? Buffer.alloc(0), contentType: 'application/pdf' };
+    return { data: keptFile(DOCUMENT_DIR, ownDocumentFile(name)) ?? keptFile(DOCUMENT_DIR, SHARED_DOCUMENT) ?? Buffer.alloc(0), contentType: 'application/pdf' };
   }
   return { data: Buffer.alloc(0), contentType: 'application/octet-stream' };
 }

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { CODES } from '../src/app/providers/emoji-codes.ts';
 import { loadDemoData } from './db.ts';
 import { buildIndex, DOCUMENT_DIR, documentPage, librarySubject, LIBRARY_LOOKS, ownDocumentFile, ownPictureFile, PICTURE_DIR, pictureSubject, SHARED_DOCUMENT } from './demo-files.ts';
-import { drawEmoji, drawPicture, SCENE_NAMES, type PictureSubject, type SceneName } from './pictures.ts';
+import { drawEmoji, drawPicture, SCENES, type PictureSubject, type SceneName } from './pictures.ts';
 
 export interface KeptPicture {
   /** Its path under the pictures folder. */
@@ -34,7 +34,7 @@ export function keptPictures() {
     list.push(kept(file, drawPicture(drawn)));
   };
   for (let look = 0; look < LIBRARY_LOOKS.avatar; look++) shared({ shape: 'avatar', words: '', about: '', seed: look });
-  for (const scene of Object.keys(SCENE_NAMES) as SceneName[]) {
+  for (const scene of Object.keys(SCENES) as SceneName[]) {
     for (const shape of ['photo', 'cover'] as const) {
       for (let look = 0; look < LIBRARY_LOOKS[shape]; look++) shared({ shape, words: '', about: '', scene, seed: look });
     }

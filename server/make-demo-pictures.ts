@@ -14,8 +14,8 @@ import { keptDocuments, keptPictures } from './kept-pictures.ts';
 const pictures = keptPictures();
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 const page = await browser.newPage();
-for (const dir of ['library', 'emoji', '']) mkdirSync(join(pictures.dir, dir), { recursive: true });
 for (const dir of ['library', 'emoji', '']) {
+  mkdirSync(join(pictures.dir, dir), { recursive: true });
   for (const old of readdirSync(join(pictures.dir, dir))) if (/\.(jpg|png)$/.test(old)) rmSync(join(pictures.dir, dir, old));
 }
 let bytes = 0;

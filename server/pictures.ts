@@ -46,7 +46,7 @@ function crc32(buf: Buffer): number {
 const cache = new Map<number, { data: Buffer; contentType: string }>();
 export const EMOJI_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo', 'pictures', 'emoji');
 
-const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+export const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The emoji number a picture's name asks for ("emoji_<n>@2x.png", n from 0 to 141), or null. */
 export function emojiNumber(name: string): number | null {
@@ -334,49 +334,36 @@ const classroom: Scene = (rand, words, note) => {
   return s;
 };
 
-/** Scenes in the order they are tried, each with the words that call for it. */
-const SCENES: [RegExp, Scene][] = [
-  [/奖|证书|优秀|三好|竞赛|荣誉|毕业|merit|graduate|certificate|award/i, certificate],
-  [/猫|狗|宠物|cat|dog|pet/i, pet],
-  [/运动|接力|赛跑|跑步|篮球|足球|体育|开幕式|比赛|晨跑|ball|football|sport|relay|run/i, sports],
-  [/实验|科学|科技|发明|机器人|火山|天文|观察|science|robot|astro|bean|lab/i, science],
-  [/写生|画|手抄报|美术|书法|drawing|paper|calligraphy|river|poster|paint/i, drawing],
-  [/饺子|菜|做饭|蛋糕|早餐|番茄|cook|food|dish/i, cooking],
-  [/合唱|演讲|唱|排练|钢琴|舞台|联欢|音乐|singer|speech|choir|music|stage/i, stage],
-  [/晚霞|月|银杏|向日葵|风筝|夕阳|星|ginkgo|moon|sunset|sky|kite/i, sky],
-  [/志愿|敬老院|垃圾|植树|社区|值日|家务|感恩|recycle|tree|volunteer|elder|chores|thanks/i, volunteer],
-  [/秋游|春游|露营|爬山|植物园|郊游|钓鱼|旅行|autumn|camp|trip|outing|hike/i, outing],
-  [/读|书|图书|阅读|预习|library|book|read/i, reading],
-];
-const FALLBACK: Scene[] = [classroom, outing, reading, drawing, sky];
-
-/** Every scene by name, with the words a picture of it carries when it stands for many subjects. */
-export const SCENE_NAMES = {
-  outing: ['班级秋游', outing],
-  sports: ['运动会', sports],
-  science: ['科学实验', science],
-  drawing: ['美术写生', drawing],
-  certificate: ['荣誉证书', certificate],
-  cooking: ['学做美食', cooking],
-  reading: ['读书时光', reading],
-  stage: ['文艺表演', stage],
-  sky: ['美丽的天空', sky],
-  volunteer: ['志愿服务', volunteer],
-  pet: ['我的宠物', pet],
-  classroom: ['课堂时光', classroom],
-} as const satisfies Record<string, readonly [string, Scene]>;
-export type SceneName = keyof typeof SCENE_NAMES;
-
-function sceneFor(subject: PictureSubject): Scene {
-  if (subject.scene) return SCENE_NAMES[subject.scene][1];
-  return SCENES.find(([words]) => words.test(subject.about))?.[1] ?? FALLBACK[subject.seed % FALLBACK.length];
-}
+/**
+ * Every scene by name, in the order they are tried: the words in a picture's subject that call for it
+ * (none: drawn only by name or as a fallback), and the words a picture of it carries when it stands
+ * for many subjects.
+ */
+export const SCENES = {
+  certificate: { calls: /奖|证书|优秀|三好|竞赛|荣誉|毕业|merit|graduate|certificate|award/i, words: '荣誉证书', draw: certificate },
+  pet: { calls: /猫|狗|宠物|cat|dog|pet/i, words: '我的宠物', draw: pet },
+  sports: { calls: /运动|接力|赛跑|跑步|篮球|足球|体育|开幕式|比赛|晨跑|ball|football|sport|relay|run/i, words: '运动会', draw: sports },
+  science: { calls: /实验|科学|科技|发明|机器人|火山|天文|观察|science|robot|astro|bean|lab/i, words: '科学实验', draw: science },
+  drawing: { calls: /写生|画|手抄报|美术|书法|drawing|paper|calligraphy|river|poster|paint/i, words: '美术写生', draw: drawing },
+  cooking: { calls: /饺子|菜|做饭|蛋糕|早餐|番茄|cook|food|dish/i, words: '学做美食', draw: cooking },
+  stage: { calls: /合唱|演讲|唱|排练|钢琴|舞台|联欢|音乐|singer|speech|choir|music|stage/i, words: '文艺表演', draw: stage },
+  sky: { calls: /晚霞|月|银杏|向日葵|风筝|夕阳|星|ginkgo|moon|sunset|sky|kite/i, words: '美丽的天空', draw: sky },
+  volunteer: { calls: /志愿|敬老院|垃圾|植树|社区|值日|家务|感恩|recycle|tree|volunteer|elder|chores|thanks/i, words: '志愿服务', draw: volunteer },
+  outing: { calls: /秋游|春游|露营|爬山|植物园|郊游|钓鱼|旅行|autumn|camp|trip|outing|hike/i, words: '班级秋游', draw: outing },
+  reading: { calls: /读|书|图书|阅读|预习|library|book|read/i, words: '读书时光', draw: reading },
+  classroom: { calls: null, words: '课堂时光', draw: classroom },
+} as const satisfies Record<string, { calls: RegExp | null; words: string; draw: Scene }>;
+export type SceneName = keyof typeof SCENES;
+const FALLBACK: SceneName[] = ['classroom', 'outing', 'reading', 'drawing', 'sky'];
 
 /** The name of the scene a picture of this subject shows. */
 export function sceneOf(subject: PictureSubject): SceneName {
-  const scene = sceneFor(subject);
-  return (Object.keys(SCENE_NAMES) as SceneName[]).find((name) => SCENE_NAMES[name][1] === scene)!;
+  if (subject.scene) return subject.scene;
+  const called = (Object.keys(SCENES) as SceneName[]).find((name) => SCENES[name].calls?.test(subject.about));
+  return called ?? FALLBACK[subject.seed % FALLBACK.length];
 }
+
+const sceneFor = (subject: PictureSubject): Scene => SCENES[sceneOf(subject)].draw;
 
 function avatar(rand: Rand): string {
   const ground = pick(rand, ['#ffd6a5', '#caffbf', '#9bf6ff', '#bdb2ff', '#ffc6ff', '#fdffb6', '#a0c4ff']);

@@ -183,7 +183,8 @@ function smoothness(seconds: number, longTasks: number[], gaps: number[], thread
 type Watched = { longTasks: number[]; gaps: number[] };
 const stopWatching = () => (window as any).__watch.stop() as Watched;
 const rowCount = (rows: string) => document.querySelectorAll(rows).length;
-const scrollTop = (screen: string) => {
+/** Page side: the scroll position of the screen's list. */
+export const scrollTop = (screen: string) => {
   const content = document.querySelector(`${screen} ion-content`) as any;
   return content?.getScrollElement ? content.getScrollElement().then((el: HTMLElement) => el.scrollTop) : 0;
 };
@@ -310,6 +311,24 @@ export async function scrollStep(phone: Phone, input: ScrollInput, box: { x: num
   await Promise.all(sent);
 }
 
+/**
+ * Drags the list down step by step until `target` rows are held, or until none has come for 45 s;
+ * resolves with the rows held.
+ */
+export async function scrollDownUntil(phone: Phone, input: ScrollInput, box: { x: number; y: number; width: number; height: number }, step: number, rows: string, target: number): Promise<number> {
+  const { page } = phone.app;
+  let held = await page.evaluate(rowCount, rows);
+  let lastGrowth = Date.now();
+  while (held < target) {
+    await scrollStep(phone, input, box, step);
+    const now = await page.evaluate(rowCount, rows);
+    if (now > held) lastGrowth = Date.now();
+    held = now;
+    if (Date.now() - lastGrowth > 45_000) break;
+  }
+  return held;
+}
+
 export async function measureLongList(
   server: StandInServer,
   browser: Browser,
@@ -340,15 +359,7 @@ export async function measureLongList(
     await page.evaluate(startWatching);
     const threadBefore = await mainThread(phone);
     const started = Date.now();
-    let held = await page.evaluate(rowCount, rows);
-    let lastGrowth = Date.now();
-    while (held < target) {
-      await scrollStep(phone, input, box, step);
-      const now = await page.evaluate(rowCount, rows);
-      if (now > held) lastGrowth = Date.now();
-      held = now;
-      if (Date.now() - lastGrowth > 45_000) break;
-    }
+    const held = await scrollDownUntil(phone, input, box, step, rows, target);
     const down = await page.evaluate(stopWatching);
     const downFrames = await stopFrameTrace(browser);
     const downThread = mainThreadSince(threadBefore, await mainThread(phone));

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { launchChromium } from '../../e2e/harness.ts';
 import { startStandInServer } from '../../server/app-server.ts';
-import { LIST_SCREENS, scrollStep, type ListScreen } from './long-list.ts';
+import { LIST_SCREENS, scrollDownUntil, scrollStep, scrollTop, type ListScreen } from './long-list.ts';
 import { NETWORK, newPhone, sleep, startPath, toTaskList } from './phone.ts';
 
 const option = (name: string) => {
@@ -43,7 +43,6 @@ const phone = await newPhone(server, browser, { touch: true, network: false });
 const info = LIST_SCREENS[screen];
 const rows = `${info.selector} ${info.row}`;
 const { page } = phone.app;
-const rowCount = (sel: string) => document.querySelectorAll(sel).length;
 try {
   const start = await startPath(server, browser);
   const missing = (await toTaskList(phone, start.path)) ?? ('reach' in info && info.reach ? await info.reach(server, phone) : null);
@@ -52,22 +51,12 @@ try {
   await phone.cdp.send('Network.emulateNetworkConditions', slow);
   const box = (await page.locator(`${info.selector} ion-content`).boundingBox())!;
   const step = Math.round(box.height * 0.6);
-  const downTo = async (target: number) => {
-    let held = await page.evaluate(rowCount, rows);
-    let grew = Date.now();
-    while (held < target && Date.now() - grew < 45_000) {
-      await scrollStep(phone, 'touch', box, step);
-      const now = await page.evaluate(rowCount, rows);
-      if (now > held) grew = Date.now();
-      held = now;
-    }
-    return held;
-  };
+  const downTo = (target: number) => scrollDownUntil(phone, 'touch', box, step, rows, target);
   if (UP) await downTo((PAGES + 1) * info.rowsPerPage);
   await sleep(1000);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', ...MORE] });
   if (UP) {
-    for (let i = 0; i < UP_STEPS && (await page.evaluate((s) => (document.querySelector(`${s} ion-content`) as any)?.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0, info.selector)) > 0; i++) {
+    for (let i = 0; i < UP_STEPS && (await page.evaluate(scrollTop, info.selector)) > 0; i++) {
       await scrollStep(phone, 'touch', box, -step);
     }
   } else {
